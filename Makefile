@@ -18,5 +18,6 @@ test: install
 	npm run typecheck
 	npm run lint
 	npm run test
+	npm run catalogue:check
 	npm run build
 	npm run e2e
