@@ -296,21 +296,21 @@ export const PACK_V3: TextPack = {
     objSous_rec: 'after exercise',
     objSous_sat: 'light sattvic meals',
     // English-only: shop product blurbs (French from the products file)
-    'blurb_vitaliseur-ombrie': 'The Ombrie steam cooker: gentle steam around 95 °C that keeps colours, textures and taste.',
-    'blurb_vitaliseur-compact': 'The compact steam cooker, sized for one or two people.',
-    'blurb_panier-vapeur-inox': 'A stainless-steel steaming basket for vegetables, grains and fish.',
-    'blurb_mortier-granit': 'A granite mortar to crush spices and make fresh pastes.',
-    'blurb_carafe-eau-vive': 'A glass carafe to keep water fresh and bring it to the table.',
-    'blurb_filtre-eau': 'A water filter for everyday drinking water.',
-    'blurb_gourde-verre': 'A glass water bottle to carry water through the day.',
-    'blurb_livre-cuisine-doshas': 'A cookbook of recipes for each dosha, season by season.',
-    'blurb_livre-hermetisme': 'A book introducing the hermetic principles and the four elements.',
-    'blurb_livre-saveurs': 'A book on the six tastes and how to balance them at table.',
-    'blurb_tablier-lin': 'A linen apron for the kitchen.',
-    'blurb_sac-coton': 'A cotton tote bag for market shopping.',
+    'blurb_vitaliseur-inox': "The house's gentle steam cooker, in stainless steel, to cook vegetables, grains and fish while keeping their flavours.",
+    'blurb_tamis-vapeur': 'A second tier to cook the dish and its side at the same time in the steam cooker.',
+    'blurb_coffret-epices': "Cumin, coriander, fennel, turmeric and cardamom in small glass jars, for the app's recipes.",
+    'blurb_carafe-cuivre': 'A one-litre hammered copper carafe, to keep the night water as tradition advises.',
+    'blurb_gobelet-cuivre': "The cup that matches the carafe, for the morning's glass of warm water.",
+    'blurb_fontaine-ceramique': 'A stoneware water fountain with a ceramic filter that keeps water cool on the worktop.',
+    'blurb_livre-cuisine-doshas': 'The book on the three doshas at table, with sixty seasonal recipes.',
+    'blurb_livre-six-saveurs': 'A short illustrated treatise on the tastes, their elements and how to combine them in a meal.',
+    'blurb_carnet-rituels': 'A notebook to fill in every evening to follow your sleep, meditation and the day’s meals.',
+    'blurb_tablier-lin': 'A washed-linen kitchen apron, embroidered with the symbol of the five elements.',
+    'blurb_tote-bag-nuvara': 'A large heavy cotton bag to bring the vegetables home from the market.',
+    'blurb_bol-gres': 'A hand-thrown glazed stoneware bowl, sized for a portion of dal or kitchari.',
   },
 };
 
 /** Ids of the shop's twelve products, which the English blurbs are keyed by. */
-export const SHOP_PRODUCT_IDS: readonly string[] = Object.freeze(['vitaliseur-ombrie', 'vitaliseur-compact', 'panier-vapeur-inox', 'mortier-granit', 'carafe-eau-vive', 'filtre-eau', 'gourde-verre', 'livre-cuisine-doshas', 'livre-hermetisme', 'livre-saveurs', 'tablier-lin', 'sac-coton']);
+export const SHOP_PRODUCT_IDS: readonly string[] = Object.freeze(['vitaliseur-inox', 'tamis-vapeur', 'coffret-epices', 'carafe-cuivre', 'gobelet-cuivre', 'fontaine-ceramique', 'livre-cuisine-doshas', 'livre-six-saveurs', 'carnet-rituels', 'tablier-lin', 'tote-bag-nuvara', 'bol-gres']);
 
