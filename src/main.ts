@@ -1,0 +1,53 @@
+/**
+ * The page's script: publishes every interface object under its name on the page (the
+ * page convention: outside code and the phone shell reach the modules by name), hands the
+ * shell the services of the other areas, then starts the app once the document is parsed.
+ */
+import { DEFAULT_CONFIG, DEFAULT_VERSION } from './shell/config';
+import { NuvaApp, init } from './shell/boot';
+import {
+  firstCompleteMember, memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs,
+} from './shell/members';
+import { provide } from './shell/services';
+import { state } from './shell/state';
+import { NuvaStore } from './shell/store';
+import { NuvaI18n } from './i18n/i18n';
+import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
+import { NuvaEcarts } from './knowledge/deviations';
+import { NuvaV341 } from './knowledge/diet';
+import { RecettesDosha } from './knowledge/domain';
+import { NuvaV3510 } from './knowledge/element-advice';
+import { NuvaSalut } from './knowledge/greetings';
+import { NuvaPrinciples } from './knowledge/principles';
+import { NuvaPrincipesBanque } from './knowledge/principles-bank';
+import { NuvaMenu } from './engine/menu/index';
+import { NuvaAstro } from './profile/astro';
+import { NuvaVilles } from './profile/cities';
+import { NuvaQuiz } from './profile/quiz';
+
+type Globals = Record<string, unknown>;
+const g = globalThis as unknown as Globals;
+
+// The page sets these before this script; a page without them still runs.
+g.NUVA_VERSION ??= DEFAULT_VERSION;
+g.NUVA_CONFIG ??= { appUrl: DEFAULT_CONFIG.appUrl, siteUrl: DEFAULT_CONFIG.siteUrl };
+
+const published: Globals = {
+  RecettesDosha, NuvaI18n, NuvaStore, NuvaV341, NuvaQuiz, NuvaMenu, NuvaAstro, NuvaVilles, NuvaEcarts, NuvaDev,
+  NuvaPrincipesBanque, NuvaPrinciples, NuvaSalut, NuvaV3510, NuvaApp,
+};
+for (const [name, obj] of Object.entries(published)) g[name] = obj;
+
+useDevStore(NuvaStore);
+provide({
+  annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
+  mergeDevRecipes: (recipes) => NuvaDev.merge(recipes, state.foods),
+  setObjs,
+  rememberCompleteMember,
+  restoreCompleteMember,
+  memberIsComplete: (id) => memberIsComplete(id),
+  findCompleteMemberId: () => firstCompleteMember(state.family, memberIsComplete),
+});
+
+if (document.readyState !== 'loading') init();
+else document.addEventListener('DOMContentLoaded', init);

@@ -1,0 +1,287 @@
+/**
+ * Start-up: the active member's records in a fixed order, the listeners, the first
+ * drawing, then the catalogue (the data files, or the offline bundle for a page opened
+ * from a file), the reminder and the back button; the offline worker and the splash timer
+ * run beside the load.
+ */
+import { setLocale } from '../i18n/i18n';
+import type { Food, NuvaData, Recipe, ShopCatalogue } from '../knowledge/catalogue-types';
+import { fmtDate } from './format';
+import { installController } from './controller';
+import { installToggle } from './listeners';
+import { installNoticeGestures, toast } from './notices';
+import { hideSplash, updateOffline } from './page';
+import { render } from './render';
+import { REDIRECT_PATHS } from './routes';
+import { services } from './services';
+import { go, parseRoute, route, state, today } from './state';
+import { NuvaStore } from './store';
+import { registerSW } from './sw-register';
+
+type PageGlobals = { NUVA_DATA?: unknown };
+
+/** The splash goes at the latest this long after start-up. */
+export const SPLASH_MAX_MS = 4000;
+
+export const DATA_FILES = {
+  recipes: 'data/recettes-ayurveda.json',
+  foods: 'data/aliments-ayurveda.json',
+  products: 'data/produits.json',
+  photos: 'img/recettes/index.json',
+  bundle: 'data/donnees.js',
+} as const;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A parsed JSON document; fails with the status code of an unsuccessful answer. */
+export async function getJson(path: string): Promise<unknown> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(String(res.status));
+  return (await res.json()) as unknown;
+}
+
+function listOf<T>(doc: unknown, key: string): T[] {
+  const v = isObject(doc) ? doc[key] : undefined;
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** The shop catalogue kept whole; a document that is no record cannot be shown, so it fails the load. */
+function shopOf(doc: unknown): ShopCatalogue {
+  if (!isObject(doc)) throw new Error('produits');
+  return doc as unknown as ShopCatalogue;
+}
+
+function photosOf(list: unknown): Record<string, 1> {
+  const out: Record<string, 1> = {};
+  if (Array.isArray(list)) for (const id of list) if (typeof id === 'string') out[id] = 1;
+  return out;
+}
+
+function annotate(): void {
+  services.annotate?.(state.recipes, state.foods);
+}
+
+function bundleGlobal(): unknown {
+  return (globalThis as PageGlobals).NUVA_DATA;
+}
+
+/** The catalogue from the data files, or from the offline bundle when the page needs it. */
+export async function loadData(): Promise<void> {
+  if (bundleGlobal() || globalThis.location?.protocol === 'file:') return loadBundled();
+  const [recipes, foods, products, photos] = await Promise.all([
+    getJson(DATA_FILES.recipes),
+    getJson(DATA_FILES.foods),
+    getJson(DATA_FILES.products),
+    getJson(DATA_FILES.photos).catch(() => []),
+  ]);
+  state.recipes = listOf<Recipe>(recipes, 'recettes');
+  state.foods = listOf<Food>(foods, 'aliments');
+  state.catalog = shopOf(products);
+  state.recImgs = photosOf(photos);
+  annotate();
+}
+
+function loadBundleScript(): Promise<unknown> {
+  const present = bundleGlobal();
+  if (present) return Promise.resolve(present);
+  return new Promise((resolve, reject) => {
+    const doc = globalThis.document;
+    const script = doc.createElement('script');
+    script.src = DATA_FILES.bundle;
+    script.onload = () => {
+      const data = bundleGlobal();
+      if (data) resolve(data);
+      else reject(new Error('donnees'));
+    };
+    script.onerror = () => reject(new Error('donnees'));
+    doc.head.appendChild(script);
+  });
+}
+
+/** The catalogue from the offline bundle `NUVA_DATA`, added to the page when not there yet. */
+export async function loadBundled(): Promise<void> {
+  const data = (await loadBundleScript()) as Partial<NuvaData> | null;
+  if (!isObject(data) || !isObject(data.recettes) || !isObject(data.aliments)) throw new Error('donnees');
+  state.recipes = listOf<Recipe>(data.recettes, 'recettes');
+  state.foods = listOf<Food>(data.aliments, 'aliments');
+  state.catalog = shopOf(data.produits);
+  annotate();
+  state.recImgs = photosOf(data.photos);
+}
+
+function replaceHash(hash: string): void {
+  try {
+    globalThis.history.replaceState(null, '', hash);
+  } catch {
+    globalThis.location.hash = hash.replace(/^#/, '');
+  }
+}
+
+/** The old address's hash, "#/" when it had none. */
+function oldHashOf(ev: HashChangeEvent): string {
+  const url = ev.oldURL || '';
+  const i = url.indexOf('#');
+  const part = i >= 0 ? url.slice(i + 1) : '';
+  return '#' + (part || '/');
+}
+
+function onHashChange(ev: HashChangeEvent): void {
+  const scrollPos = (state.scrollPos ??= {});
+  const oldHash = oldHashOf(ev);
+  scrollPos[oldHash] = globalThis.scrollY || 0;
+  const isReturn = !!state._navLock || oldHash.startsWith('#/recette/');
+  const recorded = scrollPos[globalThis.location.hash || '#/'];
+  state._restoreY = isReturn && typeof recorded === 'number' ? recorded : null;
+  services.closeFoodSheet?.(true);
+  if (!state._navLock) recordVisit(globalThis.location.hash);
+  render();
+}
+
+/** Records a visited screen; a path that only redirects is not one (its target is recorded). */
+function recordVisit(hash: string): void {
+  if (REDIRECT_PATHS.includes(parseRoute(hash).path)) return;
+  services.pushNav?.(hash);
+}
+
+function afterLoad(): void {
+  try {
+    render();
+  } catch (err) {
+    console.warn('[nuvara] premier écran :', err);
+  }
+  try {
+    services.scheduleReminder?.();
+  } catch {
+    /* the reminder is optional */
+  }
+  try {
+    services.registerBackButton?.();
+  } catch {
+    /* only the phone shell has a back button */
+  }
+}
+
+let started = false;
+
+/** The start-up sequence; runs once per page load. */
+export function init(): void {
+  if (started) return;
+  started = true;
+  const win = globalThis.window;
+  const doc = globalThis.document;
+
+  // 1. Household first: a first start stores the one-member default; then the member's keys.
+  const family = NuvaStore.family.load();
+  state.family = family;
+  NuvaStore.family.save(family);
+  state.familyPlan = NuvaStore.familyPlan.load();
+  NuvaStore.family.use(family.active);
+
+  // 2. Settings, the locale always French.
+  const settings = NuvaStore.settings.load();
+  setLocale('fr');
+  settings.locale = 'fr';
+  state.settings = settings;
+
+  // 3. Profile, a single aim turned into a list.
+  const profile = NuvaStore.profile.load();
+  if (profile && !Array.isArray(profile.objectifs) && services.setObjs) {
+    services.setObjs(profile, profile.objectif ? [profile.objectif] : []);
+    NuvaStore.profile.save(profile);
+  }
+  state.profile = profile;
+
+  // 4.
+  state.suivi = NuvaStore.suivi.load();
+  state.plan = NuvaStore.plan.load();
+  state.favorites = NuvaStore.favorites.load();
+  state.corps = NuvaStore.corps.load();
+  state.social = services.loadSocial?.() ?? null;
+
+  // 5. An unfinished questionnaire.
+  const partial = NuvaStore.quiz.load();
+  if (partial) {
+    state.quizIndex = partial.index ?? 0;
+    state.quizAnswers = partial.answers ?? {};
+  }
+
+  // 6. Back to a complete member when the active one is not.
+  services.rememberCompleteMember?.();
+  if (services.restoreCompleteMember?.()) {
+    const h = globalThis.location.hash;
+    if (['', '#', '#/', '#/welcome', '#/quiz'].includes(h)) replaceHash('#/aujourd-hui');
+  }
+
+  // 7.
+  updateOffline();
+  win.addEventListener('online', updateOffline);
+  win.addEventListener('offline', updateOffline);
+
+  // 8.
+  win.addEventListener('hashchange', onHashChange);
+
+  // 9. The platform's install offer, kept for the settings' install button.
+  win.addEventListener('beforeinstallprompt', (ev) => {
+    ev.preventDefault();
+    state.installPrompt = ev;
+    if (route().path === 'reglages') render(true);
+  });
+
+  // 10–13. The controller's click, bottom-bar, change, input and key listeners; then the
+  // fold memory and the notice gestures, whose card-tab click must run after the controller's.
+  installController(doc);
+  installToggle(doc);
+  installNoticeGestures(doc);
+
+  // 14. Back on a new day: redraw and reschedule the reminder.
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState !== 'visible' || !state.ready || today() === state._day) return;
+    state._day = today();
+    services.scheduleReminder?.();
+    render();
+  });
+
+  // 15–16.
+  state._day = today();
+  recordVisit(globalThis.location.hash || '#/');
+  render();
+
+  // 17.
+  loadData()
+    .then(
+      () => {
+        if (services.mergeDevRecipes) {
+          try {
+            state.recipes = services.mergeDevRecipes(state.recipes);
+          } catch (err) {
+            // The developer's drafts must not keep the catalogue from opening.
+            console.warn('[nuvara] recettes du développeur ignorées :', err);
+          }
+        }
+        state.ready = true;
+      },
+      (err: unknown) => {
+        console.warn('[nuvara] catalogue non chargé :', err);
+        state.loadError = true;
+      },
+    )
+    .then(afterLoad);
+
+  // 18–19.
+  registerSW();
+  setTimeout(hideSplash, SPLASH_MAX_MS);
+}
+
+/** The application's published object; nothing inside the app reads it. */
+export const NuvaApp = Object.freeze({
+  state,
+  render,
+  go,
+  today,
+  fmtDate,
+  handleBackButton: (): void => services.handleBackButton?.(),
+  recipesWithFood: (foodId: string): unknown => services.recipesWithFood?.(foodId) ?? [],
+  closeFoodSheet: (silent?: boolean): void => services.closeFoodSheet?.(silent),
+  /** The shell's notice, for code outside the bundle. */
+  toast,
+});

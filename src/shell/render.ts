@@ -1,0 +1,112 @@
+/**
+ * The one drawing entry point: the screen of the current route, written whole into the
+ * main container, with its document title, scroll position and focus.
+ */
+import { t } from '../i18n/i18n';
+import { hideNav } from './bars';
+import { html, Markup } from './html';
+import { appElement, hideSplash } from './page';
+import { resolveRoute, titleFor, type RouteTarget } from './routes';
+import { services } from './services';
+import { route, setRenderer, state, today } from './state';
+
+/** Screens whose route the foods screen returns to. */
+const FOOD_BACK = ['aujourd-hui', 'menu', 'profil', 'suivi', 'selection', 'reglages'];
+const ELEMENTS = ['feu', 'air', 'eau', 'terre'];
+
+function drawLoading(app: HTMLElement): void {
+  const msg = state.loadError ? t('loadError') : t('loading');
+  const retry = state.loadError
+    ? html`<button type="button" class="btn btn-primary" id="reload-btn">${t('retry')}</button>`
+    : '';
+  app.innerHTML = html`<div class="wrap loading"><p class="loading-msg">${msg}</p>${retry}</div>`.text;
+  app.querySelector('#reload-btn')?.addEventListener('click', () => globalThis.location.reload());
+  if (state.loadError) hideSplash();
+  hideNav();
+}
+
+function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>): void {
+  const out = target.view(...target.args);
+  if (out instanceof Markup) app.innerHTML = out.text;
+}
+
+/** Draws the current route; `keep` (true only) redraws the same screen in place. */
+export function render(keep?: boolean): void {
+  const doc = globalThis.document;
+  const app = appElement();
+  if (!doc || !app) return;
+  const still = keep === true;
+
+  // 1. Nothing but the loading or loading-error screen until the catalogue is there.
+  if (!state.ready) {
+    drawLoading(app);
+    return;
+  }
+
+  // 2–6. What every drawing refreshes.
+  services.closeFoodSheet?.(true);
+  try {
+    services.fondDuJour?.(today());
+  } catch {
+    /* the background is decoration */
+  }
+  const y = globalThis.scrollY || 0;
+  const r = route();
+  if (FOOD_BACK.includes(r.path)) state.foodBack = '/' + r.path;
+  const el = state.profile?.element;
+  doc.body.dataset.el = typeof el === 'string' && ELEMENTS.includes(el) ? el : '';
+
+  // 7. The view of the route.
+  const hasProfile = !!state.profile;
+  let target = resolveRoute(r, hasProfile, state);
+  if (target.kind === 'redirect') {
+    target.before?.();
+    globalThis.location.replace(target.hash);
+    return;
+  }
+  try {
+    draw(app, target);
+  } catch (err) {
+    // A screen that fails must not leave the page blank: the default screen instead.
+    console.warn('[nuvara] écran non dessiné :', r.raw, err);
+    target = resolveRoute({ path: '', rest: [], raw: '/' }, hasProfile, state) as typeof target;
+    try {
+      draw(app, target);
+    } catch (err2) {
+      console.warn('[nuvara] écran par défaut non dessiné :', err2);
+      app.innerHTML = html`<div class="wrap loading"><p class="loading-msg">${t('loadError')}</p></div>`.text;
+    }
+  }
+  target.after?.();
+
+  // 8. The document title of the screen actually drawn.
+  const recipe = target.path === 'recette' ? (state._recipe as { nom?: unknown } | null | undefined) : null;
+  doc.title = titleFor(target.path, r, recipe);
+
+  // 9. Scroll and focus.
+  if (still) {
+    app.querySelector('.wrap')?.classList.add('still');
+    globalThis.scrollTo(0, y);
+  } else if (typeof state._restoreY === 'number') {
+    const back = state._restoreY;
+    state._restoreY = null;
+    globalThis.scrollTo(0, back);
+    globalThis.requestAnimationFrame?.(() => globalThis.scrollTo(0, back));
+  } else {
+    globalThis.scrollTo(0, 0);
+    if (state._rendered) {
+      try {
+        app.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+      } catch {
+        /* focus is a courtesy */
+      }
+    }
+  }
+
+  // 10–12.
+  state._rendered = true;
+  hideSplash();
+  if (state.profile) services.menuPartagePlanifier?.();
+}
+
+setRenderer(render);

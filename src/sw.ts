@@ -1,0 +1,95 @@
+/**
+ * The offline cache worker. The application's files live in a shell cache tied to the
+ * version (earlier ones are deleted when a new version takes over); recipe photos and food
+ * pictures go, as they are used, into a photo cache that outlives versions.
+ */
+/// <reference lib="webworker" />
+import { requestKind } from './worker/request-kind';
+import { cacheFirst, networkFirst, photoCacheFirst, type Deps } from './worker/strategies';
+
+declare const self: ServiceWorkerGlobalScope;
+declare const __NUVA_VERSION__: string;
+declare const __NUVA_ASSETS__: string[];
+
+const VERSION = __NUVA_VERSION__;
+const CACHE = 'nuvara-' + VERSION + '-vc46';
+const IMG_CACHE = 'nuvara-photos-v1';
+/** Every file the build wrote that the app needs offline, listed at build time. */
+const ASSETS: readonly string[] = __NUVA_ASSETS__;
+const PHOTO_INDEX = './img/recettes/index.json';
+const NETWORK_TIMEOUT_MS = 4000;
+
+const deps: Deps = {
+  caches: self.caches,
+  fetch: (req, init) => self.fetch(req, init),
+};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      // A fresh copy of each file; one failure fails the installation and the worker in place stays.
+      await cache.addAll(ASSETS.map((p) => new Request(p, { cache: 'reload' })));
+      try {
+        await cache.add(new Request(PHOTO_INDEX, { cache: 'reload' }));
+      } catch {
+        /* without the photo list every recipe shows its type picture */
+      }
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(names.filter((n) => n !== CACHE && n !== IMG_CACHE).map((n) => caches.delete(n)));
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'skipWaiting') void self.skipWaiting();
+});
+
+self.addEventListener('fetch', (event) => {
+  const req = event.request;
+  const kind = requestKind(req, self.location.origin);
+  switch (kind) {
+    case 'skip':
+      return;
+    case 'photo':
+      event.respondWith(photoCacheFirst(deps, IMG_CACHE, req));
+      return;
+    case 'network':
+      event.respondWith(
+        networkFirst(
+          deps,
+          { shellCache: CACHE, timeoutMs: NETWORK_TIMEOUT_MS, pageUrl: new URL('./index.html', self.registration.scope).href },
+          req,
+        ),
+      );
+      return;
+    case 'cache':
+      event.respondWith(cacheFirst(deps, CACHE, req));
+      return;
+  }
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const w of windows) {
+        if ('focus' in w) {
+          await w.focus();
+          return;
+        }
+      }
+      if (self.clients.openWindow) await self.clients.openWindow('./#/suivi');
+    })(),
+  );
+});

@@ -1,0 +1,128 @@
+// Notices: one at a time, the action button, expiry, the close button and swipe-away;
+// card tabs that open from a tap on their card.
+/* global MouseEvent, NuvaApp, __log, document, getSelection, window */
+import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
+
+const withProfile = { storage: { 'dravel.nuvara.profil.v1': PROFILE } };
+
+test('a notice with an action runs it; its expiry still runs later', async (t) => {
+  const { page } = await t.open('#/aujourd-hui', withProfile);
+  await page.evaluate(() => {
+    window.__log = [];
+    NuvaApp.toast('Plat retiré.', { label: 'Annuler', ms: 700, run: () => __log.push('run'), onExpire: () => __log.push('expire') });
+  });
+  await page.waitForSelector('.toast .toast-x');
+  assertEqual(await page.locator('.toast .toast-msg').textContent(), 'Plat retiré.', 'message');
+  assertEqual(await page.locator('.toast').getAttribute('role'), 'status', 'zone annoncée');
+  await page.locator('.toast .toast-btn').click();
+  assertEqual(await page.locator('.toast').count(), 0, 'la notice part aussitôt');
+  assertEqual(await page.evaluate(() => __log.join(',')), 'run', 'action lancée');
+  await page.waitForFunction(() => __log.length === 2, null, { timeout: 2000 });
+  assertEqual(await page.evaluate(() => __log.join(',')), 'run,expire', 'fin de durée appelée');
+});
+
+test('a notice without action expires; a newer one replaces it at once', async (t) => {
+  const { page } = await t.open('#/aujourd-hui', withProfile);
+  await page.evaluate(() => NuvaApp.toast('Un'));
+  await page.waitForSelector('.toast');
+  await page.evaluate(() => NuvaApp.toast('<b>Deux</b>'));
+  assertEqual(await page.locator('.toast').count(), 1, 'une seule notice');
+  assertEqual(await page.locator('.toast .toast-msg').textContent(), '<b>Deux</b>', 'texte tel quel, jamais du balisage');
+  assertEqual(await page.locator('.toast b').count(), 0, 'pas de balise');
+  const t0 = Date.now();
+  await page.waitForSelector('.toast', { state: 'detached', timeout: 5000 });
+  const took = Date.now() - t0;
+  assert(took > 2500 && took < 4500, 'durée de 2800 + 50 × 11 ms environ, ici ' + took);
+  assert(await page.evaluate(() => document.querySelector('.toast') === null), 'retirée');
+});
+
+test('close button and swipe-away', async (t) => {
+  const { page } = await t.open('#/aujourd-hui', withProfile);
+  const show = () => page.evaluate(() => NuvaApp.toast('Enregistré.', { label: 'Voir', run: () => {} }));
+  const box = async () => page.locator('.toast .toast-msg').boundingBox();
+
+  await show();
+  await page.waitForSelector('.toast .toast-x');
+  await page.locator('.toast .toast-x').click();
+  await page.waitForSelector('.toast', { state: 'detached', timeout: 1000 });
+
+  // 40 px sideways and 25 px down springs back.
+  await show();
+  let b = await box();
+  await page.mouse.move(b.x + 10, b.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 50, b.y + 30, { steps: 4 });
+  const moved = await page.evaluate(() => document.querySelector('.toast').style.transform);
+  assert(moved.includes('40px'), 'la notice suit le doigt : ' + moved);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  assert(await page.locator('.toast').isVisible(), 'revient en place');
+  assertEqual(await page.evaluate(() => document.querySelector('.toast').style.transform), '', 'à sa place');
+
+  // An upward drag neither moves nor closes it.
+  b = await box();
+  await page.mouse.move(b.x + 10, b.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 10, b.y - 80, { steps: 4 });
+  assert((await page.evaluate(() => document.querySelector('.toast').style.transform)).includes('0px, 0px'), 'pas vers le haut');
+  await page.mouse.up();
+  assert(await page.locator('.toast').isVisible(), 'toujours là');
+
+  // A press on the action button starts no drag.
+  const btn = await page.locator('.toast .toast-btn').boundingBox();
+  await page.mouse.move(btn.x + 5, btn.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(btn.x + 120, btn.y + 5, { steps: 4 });
+  assertEqual(await page.evaluate(() => document.querySelector('.toast').style.transform), '', 'le bouton ne fait pas glisser');
+  await page.mouse.up();
+
+  // 51 px sideways closes it.
+  await show();
+  b = await box();
+  await page.mouse.move(b.x + 10, b.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 61, b.y + 5, { steps: 5 });
+  await page.mouse.up();
+  assert(await page.evaluate(() => document.querySelector('.toast').classList.contains('part')), 'se ferme');
+  await page.waitForSelector('.toast', { state: 'detached', timeout: 1000 });
+
+  // 31 px down closes it too.
+  await show();
+  b = await box();
+  await page.mouse.move(b.x + 10, b.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 10, b.y + 36, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForSelector('.toast', { state: 'detached', timeout: 1000 });
+});
+
+test('a tap on a card opens its own tab; nested cards and selections are left alone', async (t) => {
+  const { page } = await t.open('#/aujourd-hui', withProfile);
+  await page.evaluate(() => {
+    document.querySelector('#app .wrap').insertAdjacentHTML(
+      'beforeend',
+      '<div class="card" id="c1"><p id="p1">Texte de la carte</p><button type="button" id="b1">Bouton</button>' +
+        '<details class="pli" id="d1"><summary>Détails</summary><p>Dedans</p></details></div>' +
+        '<div class="card" id="c2"><p id="p2">Carte parente</p><div class="card" id="c3"><details class="pli" id="d3"><summary>Sous-pli</summary><p>x</p></details></div></div>',
+    );
+  });
+  await page.waitForFunction(() => document.getElementById('c1').classList.contains('card-pli'));
+  assert(!(await page.evaluate(() => document.getElementById('c2').classList.contains('card-pli'))), 'la carte parente n’a pas de pli à elle');
+  assert(await page.evaluate(() => document.getElementById('c3').classList.contains('card-pli')), 'la carte imbriquée a le sien');
+  await page.click('#p1');
+  assert(await page.evaluate(() => document.getElementById('d1').open), 'le pli s’ouvre');
+  await page.click('#p1');
+  assert(!(await page.evaluate(() => document.getElementById('d1').open)), 'le pli se ferme');
+  await page.click('#b1');
+  assert(!(await page.evaluate(() => document.getElementById('d1').open)), 'un bouton ne touche pas au pli');
+  await page.click('#p2');
+  assert(!(await page.evaluate(() => document.getElementById('d3').open)), 'pas le pli d’une carte imbriquée');
+  await page.evaluate(() => {
+    const r = document.createRange();
+    r.selectNodeContents(document.getElementById('p1'));
+    getSelection().removeAllRanges();
+    getSelection().addRange(r);
+    document.getElementById('p1').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+  assert(!(await page.evaluate(() => document.getElementById('d1').open)), 'une sélection de texte ne l’ouvre pas');
+});

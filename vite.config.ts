@@ -1,0 +1,144 @@
+/**
+ * Build of the app into dist/: the page, one classic script, the public tree copied as it
+ * is, and the offline worker with its precache list.
+ *
+ * The page must also run when index.html is opened from a file (file: address), where
+ * browsers refuse module scripts. So the app is bundled as one IIFE and the page loads it
+ * with a plain deferred <script>: deferred, it still runs after the page's own inline
+ * scripts (the page globals), as a module would.
+ */
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { build, defineConfig, type Plugin } from 'vite';
+import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/shell/config';
+import { precacheList } from './tools/precache/list';
+
+/** The style sheets of public/css, in cascade order. */
+export const STYLES = ['fonts', 'theme', 'base', 'chrome', 'components', 'screens'];
+
+const OUT = 'dist';
+
+function listFiles(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else out.push(relative(dir, p).split('\\').join('/'));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** The two fonts the page preloads. */
+const PRELOAD_FONTS = ['fonts/Cormorant-Garamond-600-latin.woff2', 'fonts/Inter-400-latin.woff2'];
+
+/**
+ * Fonts. A browser refuses font files from a file: address (fonts are always fetched with
+ * CORS), so a page opened from a file takes them from a script that carries them inline;
+ * a served page preloads the files and links their style sheet.
+ */
+const FONT_LOADER = [
+  '<script>',
+  '  (function () {',
+  '    var d = document, h = d.head;',
+  "    if (location.protocol === 'file:') {",
+  "      var s = d.createElement('script'); s.src = 'fonts/fonts-embedded.js'; h.appendChild(s);",
+  '      return;',
+  '    }',
+  `    ${JSON.stringify(PRELOAD_FONTS)}.forEach(function (href) {`,
+  "      var l = d.createElement('link'); l.rel = 'preload'; l.as = 'font'; l.type = 'font/woff2'; l.crossOrigin = 'anonymous'; l.href = href; h.appendChild(l);",
+  '    });',
+  "    var c = d.createElement('link'); c.rel = 'stylesheet'; c.href = 'css/fonts.css'; c.media = 'print';",
+  "    c.onload = function () { c.media = 'all'; }; h.appendChild(c);",
+  '  })();',
+  '</script>',
+].join('\n');
+
+/** Style sheets, page globals and a classic script tag in the page. */
+function pagePlugin(): Plugin {
+  const links = (deferred: boolean) =>
+    STYLES.filter((s) => !deferred || s !== 'fonts')
+      .map((s) =>
+        deferred
+          ? `<link rel="stylesheet" href="css/${s}.css" media="print" onload="this.media='all'">`
+          : `<link rel="stylesheet" href="css/${s}.css">`,
+      )
+      .join('\n');
+  const globals = [
+    '<script>',
+    `  window.NUVA_VERSION = ${JSON.stringify(DEFAULT_VERSION)};`,
+    "  window.__nuvaT0 = (window.performance && performance.now) ? performance.now() : Date.now();",
+    `  window.NUVA_CONFIG = ${JSON.stringify({ appUrl: DEFAULT_CONFIG.appUrl, siteUrl: DEFAULT_CONFIG.siteUrl })};`,
+    '</script>',
+  ].join('\n');
+  return {
+    name: 'nuvara-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html
+          .replace('<!--nuvara:fonts-->', FONT_LOADER)
+          .replace('<!--nuvara:styles-->', links(true))
+          .replace('<!--nuvara:styles-noscript-->', links(false))
+          .replace('<!--nuvara:globals-->', globals);
+        if (ctx.bundle) {
+          // The built bundle is a classic script: no type="module", no crossorigin.
+          out = out.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, '<script defer src="$1"></script>');
+        }
+        return out;
+      },
+    },
+  };
+}
+
+/** Builds dist/sw.js once everything else is written, with the list of what was written. */
+function workerPlugin(): Plugin {
+  let isBuild = false;
+  return {
+    name: 'nuvara-worker',
+    apply: 'build',
+    configResolved(c) {
+      isBuild = c.command === 'build' && !c.build.lib;
+    },
+    async closeBundle() {
+      if (!isBuild) return;
+      const files = listFiles(OUT).filter((f) => f !== 'sw.js');
+      const assets = precacheList(files, { styles: STYLES });
+      writeFileSync(join(OUT, 'precache.json'), JSON.stringify(assets, null, 2) + '\n');
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        define: {
+          __NUVA_VERSION__: JSON.stringify(DEFAULT_VERSION),
+          __NUVA_ASSETS__: JSON.stringify(assets),
+        },
+        build: {
+          outDir: OUT,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          minify: true,
+          lib: { entry: 'src/sw.ts', formats: ['iife'], name: 'nuvaraWorker', fileName: () => 'sw.js' },
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  plugins: [pagePlugin(), workerPlugin()],
+  build: {
+    outDir: OUT,
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    rolldownOptions: {
+      output: { format: 'iife', name: 'nuvara', entryFileNames: 'assets/app-[hash].js' },
+    },
+  },
+});
