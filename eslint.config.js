@@ -1,10 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Browser tests and build scripts run in Node and hand code to the page.
+    files: ['tests/**/*.mjs', 'tools/**/*.mjs', '*.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser, NuvaApp: 'readonly', NUVA_DATA: 'readonly', __log: 'readonly' } },
+    rules: { 'no-redeclare': 'off' },
+  },
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
