@@ -8,6 +8,7 @@ import { NuvaApp, init } from './shell/boot';
 import {
   firstCompleteMember, memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs,
 } from './shell/members';
+import { mergeDevRecipesAtStart } from './shell/persistence';
 import { provide } from './shell/services';
 import { state } from './shell/state';
 import { NuvaStore } from './shell/store';
@@ -24,6 +25,7 @@ import { NuvaMenu } from './engine/menu/index';
 import { NuvaAstro } from './profile/astro';
 import { NuvaVilles } from './profile/cities';
 import { NuvaQuiz } from './profile/quiz';
+import { registerProfileActions } from './profile/actions-profile';
 
 type Globals = Record<string, unknown>;
 const g = globalThis as unknown as Globals;
@@ -39,9 +41,10 @@ const published: Globals = {
 for (const [name, obj] of Object.entries(published)) g[name] = obj;
 
 useDevStore(NuvaStore);
+registerProfileActions();
 provide({
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
-  mergeDevRecipes: (recipes) => NuvaDev.merge(recipes, state.foods),
+  mergeDevRecipes: mergeDevRecipesAtStart,
   setObjs,
   rememberCompleteMember,
   restoreCompleteMember,

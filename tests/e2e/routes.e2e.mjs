@@ -26,7 +26,8 @@ const TITLES = [
   ['#/element/feu', 'Feu' + S],
   ['#/profil', 'Ton profil' + S],
   ['#/profil-manuel', 'Je connais déjà mon profil' + S],
-  ['#/reglages', 'Réglages' + S],
+  // With a profile the settings live at the end of the profile screen.
+  ['#/reglages', 'Ton profil' + S],
   ['#/profils', 'Profils de la famille' + S],
   ['#/importer', 'Importer un profil' + S],
   ['#/reperes', 'Mes repères' + S],
