@@ -43,21 +43,29 @@ export function packProfile(data: PackData | null | undefined): ProfilePack {
   };
 }
 
-/** Text to base64url through UTF-8, without the trailing "=". */
-export function b64urlEncode(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+/** Bytes to base64url: standard base64 with "-" for "+", "_" for "/" and no trailing "=". */
+export function bytesToB64url(bytes: Uint8Array): string {
   let bin = '';
   for (const b of bytes) bin += String.fromCharCode(b);
   return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** Payload to text; throws on text that is not base64 or not UTF-8. */
-export function b64urlDecode(payload: string): string {
+/** Base64url to bytes; throws on text that is not base64. */
+export function b64urlToBytes(payload: string): Uint8Array {
   let b64 = payload.replace(/-/g, '+').replace(/_/g, '/');
   while (b64.length % 4 !== 0) b64 += '=';
   const bin = atob(b64);
-  const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
+
+/** Text to base64url through UTF-8, without the trailing "=". */
+export function b64urlEncode(text: string): string {
+  return bytesToB64url(new TextEncoder().encode(text));
+}
+
+/** Payload to text; throws on text that is not base64 or not UTF-8. */
+export function b64urlDecode(payload: string): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(b64urlToBytes(payload));
 }
 
 export const PACK_START = '--- NUVARA PROFIL ---';
