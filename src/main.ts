@@ -26,6 +26,7 @@ import { NuvaAstro } from './profile/astro';
 import { NuvaVilles } from './profile/cities';
 import { NuvaQuiz } from './profile/quiz';
 import { registerProfileActions } from './profile/actions-profile';
+import { registerBodyActions } from './profile/actions-body';
 
 type Globals = Record<string, unknown>;
 const g = globalThis as unknown as Globals;
@@ -42,6 +43,7 @@ for (const [name, obj] of Object.entries(published)) g[name] = obj;
 
 useDevStore(NuvaStore);
 registerProfileActions();
+registerBodyActions();
 provide({
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
   mergeDevRecipes: mergeDevRecipesAtStart,

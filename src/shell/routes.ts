@@ -8,12 +8,10 @@ import { browserStorage } from '../platform/storage';
 import { EL_NAME_KEY } from './format';
 import type { Markup } from './html';
 import {
-  viewCourses, viewDuo, viewFamily, viewFoods, viewMenu, viewMore, viewRecipe, viewReperes, viewSelection, viewSuivi,
-  viewToday, viewToutesRecettes,
-} from './placeholder-views';
-import {
-  viewElement, viewManual, viewObjective, viewProfil, viewQuiz, viewResults, viewSettings, viewText, viewWelcome,
-} from '../profile/screens/index';
+  viewCourses, viewDuo, viewElement, viewFamily, viewFoods, viewManual, viewMenu, viewMore, viewObjective,
+  viewProfil, viewQuiz, viewRecipe, viewReperes, viewResults, viewSelection, viewSettings, viewSuivi, viewText,
+  viewToday, viewToutesRecettes, viewWelcome,
+} from './views';
 import { services } from './services';
 import type { ParsedRoute } from './state';
 import { DEVICE_KEYS } from './store';
