@@ -27,6 +27,7 @@ import { NuvaVilles } from './profile/cities';
 import { NuvaQuiz } from './profile/quiz';
 import { registerProfileActions } from './profile/actions-profile';
 import { registerBodyActions } from './profile/actions-body';
+import { registerTodayActions } from './daily/actions-today';
 
 type Globals = Record<string, unknown>;
 const g = globalThis as unknown as Globals;
@@ -44,6 +45,7 @@ for (const [name, obj] of Object.entries(published)) g[name] = obj;
 useDevStore(NuvaStore);
 registerProfileActions();
 registerBodyActions();
+registerTodayActions();
 provide({
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
   mergeDevRecipes: mergeDevRecipesAtStart,

@@ -4,8 +4,9 @@
  */
 export {
   viewCourses, viewDuo, viewFamily, viewFoods, viewMenu, viewMore, viewRecipe, viewSelection, viewSuivi,
-  viewToday, viewToutesRecettes,
+  viewToutesRecettes,
 } from './placeholder-views';
+export { viewToday } from '../daily/today';
 export {
   viewElement, viewManual, viewObjective, viewProfil, viewQuiz, viewResults, viewSettings, viewText, viewWelcome,
 } from '../profile/screens/index';

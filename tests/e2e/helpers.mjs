@@ -115,6 +115,8 @@ export function makeSite() {
   writeFileSync(join(dir, 'data', 'aliments-ayurveda.json'), JSON.stringify(files.aliments, null, 2));
   writeFileSync(join(dir, 'data', 'produits.json'), JSON.stringify(files.produits, null, 2));
   writeFileSync(join(dir, 'img', 'recettes', 'index.json'), JSON.stringify(files.photos));
+  // Every photo the index lists must exist, as in a real build: a generic picture stands in.
+  for (const id of files.photos) cpSync(join(DIST, 'img', 'gen', 'type_plat.jpg'), join(dir, 'img', 'recettes', id + '.jpg'));
   writeFileSync(join(dir, 'data', 'donnees.js'), 'window.NUVA_DATA=' + JSON.stringify(files) + ';\n');
   return { dir, fixture: files, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

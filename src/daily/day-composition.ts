@@ -1,0 +1,420 @@
+/**
+ * The one door through which every screen gets a date's dishes and turns them into complete
+ * meals: the engine options of a date, the date's menu from the personal plan or the shared
+ * family menu, and the finished day (sides and parts sized to the day's needs, stored side
+ * swaps, a whole-day rebalance, rebalancing dishes, the day's extras). A finished day is
+ * rebuilt at every drawing and never stored.
+ */
+import { addDays, isoDiff } from '../engine/dates';
+import { cachedCandidates } from '../engine/menu/candidate-cache';
+import { ensureRange } from '../engine/menu/composer';
+import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
+import type { Candidate, MenuDay, MenuOptions, MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
+import { composeNutriDay, rebalanceDay } from '../engine/nutrition/day';
+import { RYTHMES, rythme } from '../engine/nutrition/needs';
+import { accompagnements } from '../engine/nutrition/sides';
+import type { Accompaniment, CompositionOptions, DayComposition, MealItem, Totals } from '../engine/nutrition/types';
+import { roundHalfUp } from '../engine/round';
+import type { Recipe } from '../knowledge/catalogue-types';
+import { annotate, migrateAllergens } from '../knowledge/diet/allergens';
+import { normalizeAnimalDays } from '../knowledge/diet/animal-days';
+import { remainingSlots, sumItems } from '../knowledge/diet/rhythm-habits';
+import { dayNote, familyMealOn, objsOf, regime, saveFamilyPlan } from '../shell/members';
+import { culturesChoisies } from '../shell/persistence';
+import { astroVirya, currentExclusions, savePlan, warmed } from '../shell/plan-helpers';
+import { isRecord, type Settings } from '../shell/records';
+import { hourNow, state, today } from '../shell/state';
+import { corpsEff } from './adapters';
+import { refBesoin } from './dish-card';
+import { dailyHooks } from './hooks';
+import type { ShownDay, ShownItem, ShownMeal } from './meal-block';
+import { slotOrderOf } from '../shell/day-records';
+
+// ---------------------------------------------------------------------------------------
+// Engine options of a date
+
+/** Everything from the active member's settings and body details that steers dish choice on a date. */
+export function menuOpts(date: string): MenuOptions {
+  const s = (state.settings ?? {}) as Settings;
+  const c = state.corps ?? {};
+  const reg = regime();
+  const allergens = migrateAllergens(s as never);
+  let animalDays: MenuOptions['animalDays'] = null;
+  try {
+    animalDays = normalizeAnimalDays(s as never, date, allergens);
+  } catch {
+    animalDays = null;
+  }
+  const base = animalDays?.base ?? (typeof s.regimeBase === 'string' ? s.regimeBase : reg === 'vegan' ? 'vegan' : 'vegetarien');
+  return {
+    objectif: objsOf(state.profile),
+    regime: reg,
+    regimeBase: base,
+    animalDays,
+    date,
+    today: today(),
+    portions: typeof s.portions === 'number' && s.portions ? s.portions : 2,
+    exclusions: currentExclusions(),
+    allergens,
+    allergyOther: typeof s.allergyOther === 'string' ? s.allergyOther : '',
+    habits: isRecord(c.habits) ? (c.habits as Record<string, string>) : {},
+    agni: typeof c.agni === 'string' ? c.agni : '',
+    vikriti: typeof c.vikriti === 'string' ? c.vikriti : '',
+    vaj: c.vaj === true,
+    cultures: culturesChoisies(),
+    nuvaEl: c.nuvaEl !== false,
+    climat: typeof c.climat === 'string' ? c.climat : '',
+    preferVitaliseur: s.preferVitaliseur === true,
+    astroVirya: astroVirya(),
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// One drawing's memory
+
+/**
+ * Inside one drawing the records do not change, so a date asked twice (the meals, then a block
+ * that composes the same day) is planned and composed once. Outside `inOneDrawing` nothing is kept:
+ * a handler that changes a record between two compositions always sees the change.
+ */
+let drawing: { menus: Map<string, unknown>; days: Map<string, DayComposition | null> } | null = null;
+
+export function inOneDrawing<T>(fn: () => T): T {
+  if (drawing) return fn();
+  drawing = { menus: new Map(), days: new Map() };
+  try {
+    return fn();
+  } finally {
+    drawing = null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Menu of a date
+
+export type DayMenu = MenuDay | FamilyDayLike;
+
+/** The date's dishes: the shared family day when shared meals are on, else the personal plan's day. */
+export function menuFor(date: string): DayMenu | null {
+  if (drawing?.menus.has(date)) return drawing.menus.get(date) as DayMenu | null;
+  const out = menuForNow(date);
+  drawing?.menus.set(date, out);
+  return out;
+}
+
+function menuForNow(date: string): DayMenu | null {
+  const profile = state.profile;
+  if (!profile) return null;
+  if (familyMealOn() && dailyHooks.familyPlanEnsure) {
+    const fd = dailyHooks.familyPlanEnsure(date) as FamilyDayLike | null;
+    return fd ?? null;
+  }
+  const now = today();
+  const start = date < now ? date : now;
+  const n = isoDiff(start, date) + 1;
+  const plan = (state.plan ??= { days: {} }) as MenuPlan;
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), Math.max(1, n));
+  if (res.changed) savePlan();
+  const last = res.menus[res.menus.length - 1];
+  return last && last.ids.length > 0 ? last : null;
+}
+
+/** Drops today's and later plan days (and family days), so the next drawing composes them for the new aims. */
+export function refreshMenusAfterAimChange(): void {
+  const from = today();
+  const plan = (state.plan ??= { days: {} });
+  if (!isRecord(plan.days)) plan.days = {};
+  for (const d of Object.keys(plan.days)) if (d >= from) delete plan.days[d];
+  savePlan();
+  const fam = state.familyPlan;
+  if (fam && isRecord(fam.days)) {
+    for (const d of Object.keys(fam.days)) if (d >= from) delete fam.days[d];
+    saveFamilyPlan();
+  }
+}
+
+/** Plans the coming seven days and asks once for each of their photos, so they are kept offline. */
+export function warmWeek(): void {
+  const profile = state.profile;
+  if (!profile || objsOf(profile).length === 0) return;
+  if (globalThis.navigator && globalThis.navigator.onLine === false) return;
+  const plan = (state.plan ??= { days: {} }) as MenuPlan;
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(today()), 7);
+  if (res.changed) savePlan();
+  const Img = (globalThis as { Image?: new () => HTMLImageElement }).Image;
+  for (const m of res.menus) {
+    for (const id of m.ids) {
+      if (!state.recImgs[id] || warmed[id]) continue;
+      warmed[id] = 1;
+      if (Img) new Img().src = `img/recettes/${id}.jpg`;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Candidates with the simple sides
+
+const annotated = new WeakSet<object>();
+
+/** The simple sides made of one food, marked for animal origin and allergens once per list. */
+export function accList(): Accompaniment[] {
+  if (!state.foods.length) return [];
+  const list = accompagnements(state.foods);
+  if (!annotated.has(list)) {
+    annotated.add(list);
+    try {
+      annotate(list as never, state.foods);
+    } catch {
+      /* unmarked sides are still offered */
+    }
+  }
+  return list;
+}
+
+/**
+ * The lists handed to the meal engine, kept with the candidate list they extend. Everything the
+ * sides' filter reads (exclusions, allergens, the date's animal allowance) is part of what makes
+ * the menu engine keep or rebuild that list, so the same list always gets the same sides; and the
+ * meal engine keeps its own figures per list object, so handing it the same object each drawing
+ * spares it that work.
+ */
+const withSides = new WeakMap<readonly Candidate[], { acc: readonly Accompaniment[]; list: readonly Candidate[] }>();
+
+/** The date's scored candidates, best first, then the simple sides the date allows. Read-only. */
+export function candsWithAcc(date: string): readonly Candidate[] {
+  const o = menuOpts(date);
+  const base = cachedCandidates(state.recipes, state.profile as MenuProfile | null, objsOf(state.profile), o);
+  const acc = accList();
+  const kept = withSides.get(base);
+  if (kept && kept.acc === acc) return kept.list;
+  const out = [...base];
+  for (const side of acc) {
+    const r = side as unknown as Recipe;
+    if (recipeExcluded(r, o.exclusions, o) || !regimeAllows(r, o)) continue;
+    out.push({ score: -0.3, dosha: 1, objectif: 0, element: 0, support: 0, conflict: false, astro: false, habit: 0, r });
+  }
+  const list = Object.freeze(out);
+  withSides.set(base, { acc, list });
+  return list;
+}
+
+// ---------------------------------------------------------------------------------------
+// Day composition
+
+const notOff = (items: unknown): Record<string, unknown>[] =>
+  (Array.isArray(items) ? items : []).filter((it): it is Record<string, unknown> => isRecord(it) && it.off !== true);
+
+function mealsChecked(date: string): Record<string, unknown> {
+  const day = state.suivi?.days?.[date] as { meals?: unknown } | undefined;
+  return isRecord(day?.meals) ? (day.meals as Record<string, unknown>) : {};
+}
+
+/** The finished day of a menu; null without one. Family menus take the family form. */
+export function dayComposition(menu: DayMenu | null | undefined, date?: string): DayComposition | null {
+  // 1.
+  if (!menu) return null;
+  if ((menu as FamilyDayLike).family) return familyDayComposition(menu as FamilyDayLike, date) as unknown as DayComposition;
+  // 2.
+  const d = date || (menu as MenuDay).date || today();
+  const key = `${d}|${(menu as MenuDay).reroll ?? 0}|${(menu as MenuDay).ids.join(',')}`;
+  if (drawing?.days.has(key)) return drawing.days.get(key) ?? null;
+  const dc = composeNow(menu as MenuDay, d);
+  drawing?.days.set(key, dc);
+  return dc;
+}
+
+function composeNow(menu: MenuDay, d: string): DayComposition {
+  // 3. Candidates.
+  const cands = candsWithAcc(d);
+  // 4. Extras of the day, and yesterday's kcal.
+  const note = dayNote(d);
+  const extra = sumItems(notOff(note.items) as never);
+  const yesterdayExtra = sumItems(notOff(dayNote(addDays(d, -1)).items) as never).kcal;
+  // 5. Hour: the clock's for today, 8 for any other day.
+  const hour = d === today() ? Math.floor(hourNow()) : 8;
+  // 6. Rhythm.
+  const corps = corpsEff();
+  const ry = rythme(corps as never, d);
+  // 7. Slots still to come.
+  const remaining = remainingSlots(ry, hour, mealsChecked(d));
+  // 8. The engine's composition.
+  const planDay = (state.plan?.days?.[d] ?? {}) as { acc?: unknown };
+  const mode = note.ajoutMode === 'garder' || note.ajoutMode === 'recalc' ? note.ajoutMode : null;
+  const options: CompositionOptions = {
+    corps: corps as never,
+    besoin: refBesoin(),
+    cands,
+    objectifs: objsOf(state.profile),
+    regime: regime(),
+    extra,
+    yesterdayExtra,
+    remainingSlots: remaining,
+    date: d,
+    slotAdds: (isRecord(note.slots) ? note.slots : {}) as CompositionOptions['slotAdds'],
+    mode,
+    accSeed: typeof planDay.acc === 'number' ? planDay.acc : 0,
+  };
+  const dc = composeNutriDay(menu, options);
+  // 9. Stored side swaps and removals.
+  dailyHooks.applySideSwaps?.(dc, d);
+  // 10. The whole day sized together again.
+  if (mode !== 'garder') rebalanceDay(dc);
+  // 11. Rebalancing dishes.
+  dailyHooks.appliquerEquilibres?.(dc, d);
+  // 12. The extras count in the day total only.
+  if (extra.n > 0) {
+    const t = dc.total;
+    t.kcal = roundHalfUp(roundHalfUp(t.kcal + extra.kcal, 1));
+    t.proteines = roundHalfUp(t.proteines + extra.proteines, 1);
+    t.lipides = roundHalfUp(t.lipides + extra.lipides, 1);
+    t.glucides = roundHalfUp(t.glucides + extra.glucides, 1);
+    t.fibres = roundHalfUp(t.fibres + extra.fibres, 1);
+    dc.ecarts = extra;
+  }
+  return dc;
+}
+
+// ---------------------------------------------------------------------------------------
+// Family form
+
+export interface PersonShareLike {
+  nom?: string;
+  parts?: unknown[];
+  cibleKcal?: number;
+  cibleP?: number;
+  cibleL?: number;
+  cibleG?: number;
+  cibleF?: number;
+  total?: Partial<Totals>;
+}
+
+export interface FamilyMealLike {
+  recipe?: Recipe | null;
+  items?: (MealItem & { groupPart?: number })[];
+  portions?: number;
+  parPersonne?: PersonShareLike[];
+  tridoshique?: boolean;
+  pour?: string[] | null;
+}
+
+export interface FamilyDayLike {
+  family: true;
+  date?: string;
+  rythme?: string;
+  slots?: string[];
+  viandeAPart?: boolean;
+  constraints?: unknown;
+  membres?: unknown[];
+  meals?: Record<string, FamilyMealLike | null>;
+  memberDays?: unknown[] | null;
+  ids?: string[];
+  [k: string]: unknown;
+}
+
+const FAMILY_ORDER = ['pdj', 'dejeuner', 'option', 'diner'];
+const r1 = (x: number) => roundHalfUp(x, 1);
+
+function tableTotal(recipe: Recipe | null | undefined, portions: number): Totals {
+  const n = recipe?.nutrition;
+  const v = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+  return {
+    kcal: roundHalfUp(r1(v(n?.kcal) * portions)),
+    proteines: r1(v(n?.proteines) * portions),
+    lipides: r1(v(n?.lipides) * portions),
+    glucides: r1(v(n?.glucides) * portions),
+    fibres: r1(v(n?.fibres) * portions),
+    complet: n?.complet !== false,
+    manquants: [],
+  };
+}
+
+function sharesTotal(shares: readonly PersonShareLike[]): Totals {
+  const t: Totals = { kcal: 0, proteines: 0, lipides: 0, glucides: 0, fibres: 0, complet: true, manquants: [] };
+  for (const p of shares) {
+    t.kcal += p.total?.kcal ?? 0;
+    t.proteines += p.total?.proteines ?? 0;
+    t.lipides += p.total?.lipides ?? 0;
+    t.glucides += p.total?.glucides ?? 0;
+    t.fibres += p.total?.fibres ?? 0;
+  }
+  t.kcal = roundHalfUp(t.kcal);
+  t.proteines = r1(t.proteines);
+  t.lipides = r1(t.lipides);
+  t.glucides = r1(t.glucides);
+  t.fibres = r1(t.fibres);
+  return t;
+}
+
+function familyRythme(fd: FamilyDayLike): string {
+  if (fd.rythme) return fd.rythme;
+  const served = FAMILY_ORDER.filter((s) => fd.meals?.[s]?.recipe);
+  const fromSlots = dailyHooks.familyRythmeFromSlots?.(served);
+  return fromSlots || '3c';
+}
+
+/** The shared family day as a day composition: the table's meals with everyone's parts. */
+export function familyDayComposition(fd: FamilyDayLike, date?: string): ShownDay {
+  const ry = familyRythme(fd);
+  const order = Array.isArray(fd.slots) && fd.slots.length ? fd.slots : slotOrderOf(ry);
+  const meals: Record<string, ShownMeal> = {};
+  for (const slot of order) {
+    const fm = fd.meals?.[slot];
+    if (!fm?.recipe) continue;
+    const shares = Array.isArray(fm.parPersonne) ? fm.parPersonne : [];
+    const comps = Array.isArray(fm.items) ? fm.items : [];
+    const perComponent = comps.length > 0 && shares.some((p) => Array.isArray(p.parts));
+    const portions = typeof fm.portions === 'number' && fm.portions ? fm.portions : 1;
+    const targetSum = shares.reduce((s, p) => s + (p.cibleKcal ?? 0), 0);
+    const items: ShownItem[] = perComponent
+      ? comps.map((c) => ({ ...c, part: typeof c.groupPart === 'number' ? c.groupPart : c.part }))
+      : [{ recipe: fm.recipe, role: 'principal' }];
+    const omad = ry === 'omad';
+    meals[slot] = {
+      items,
+      portions: fm.portions,
+      parPersonne: shares,
+      tridoshique: fm.tridoshique,
+      family: true,
+      total: perComponent ? sharesTotal(shares) : tableTotal(fm.recipe, portions),
+      facteur: perComponent ? (typeof items[0]?.part === 'number' ? (items[0].part as number) : 1) : typeof fm.portions === 'number' ? fm.portions : 1,
+      target: targetSum ? targetSum : null,
+      targetMacros: perComponent
+        ? {
+            proteines: shares.reduce((s, p) => s + (p.cibleP ?? 0), 0),
+            lipides: shares.reduce((s, p) => s + (p.cibleL ?? 0), 0),
+            glucides: shares.reduce((s, p) => s + (p.cibleG ?? 0), 0),
+            fibres: shares.reduce((s, p) => s + (p.cibleF ?? 0), 0),
+          }
+        : undefined,
+      familyParts: perComponent,
+      part: omad ? 1 : undefined,
+      omad,
+      pour: Array.isArray(fm.pour) && fm.pour.length ? fm.pour : null,
+    } as ShownMeal;
+  }
+  const total: Totals = { kcal: 0, proteines: 0, lipides: 0, glucides: 0, fibres: 0, complet: true, manquants: [] };
+  for (const m of Object.values(meals)) {
+    total.kcal += m.total.kcal;
+    total.proteines += m.total.proteines;
+    total.lipides += m.total.lipides;
+    total.glucides += m.total.glucides;
+    total.fibres += m.total.fibres;
+    if (!m.total.complet) total.complet = false;
+  }
+  return {
+    rythme: ry as DayComposition['rythme'],
+    parts: (RYTHMES as Record<string, Record<string, number>>)[ry] ?? {},
+    meals,
+    total,
+    besoin: null,
+    extraKcal: 0,
+    adjusted: null,
+    changes: [],
+    family: true,
+    viandeAPart: fd.viandeAPart,
+    contraintes: fd.constraints,
+    membres: fd.membres,
+    date: date || fd.date,
+    memberDays: Array.isArray(fd.memberDays) ? (fd.memberDays as ShownDay['memberDays']) : null,
+  };
+}

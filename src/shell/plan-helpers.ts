@@ -1,0 +1,234 @@
+/**
+ * Small helpers beside the screens that read and change the active member's plan and body
+ * details: saving the plan with pruning, recipe lookup and favourites, the per-day maps of
+ * rebalancing choices and side-dish history, the week dates and the week view's undo copy,
+ * the date of the Menu route, the engraving of the week behind every screen, the daily-needs
+ * and birth-theme shortcuts. The publication of the week to the sister app lives with its
+ * builder (daily/menu-publication) and is re-exported here.
+ */
+import { isoDiff } from '../engine/dates';
+import { prunePlan } from '../engine/menu/composer';
+import { exclusionsFromSettings } from '../engine/menu/scoring';
+import type { Plan as MenuPlan } from '../engine/menu/types';
+import { besoin } from '../engine/nutrition/needs';
+import type { DailyNeeds } from '../engine/nutrition/types';
+import type { Recipe } from '../knowledge/catalogue-types';
+import { theme, viryaBias, type BirthTheme } from '../profile/astro';
+import { NuvaVilles } from '../profile/cities';
+import { corpsEff } from '../daily/adapters';
+import { accList } from '../daily/day-composition';
+import { gravureIndex } from '../daily/greeting';
+import { dailyHooks } from '../daily/hooks';
+import { clone } from './day-records';
+import { objsOf } from './members';
+import { culturesChoisies } from './persistence';
+import { isRecord, type BodyDetails, type Settings } from './records';
+import { state, today, type ParsedRoute } from './state';
+import { NuvaStore } from './store';
+
+export { menuPartageEffacer, menuPartagePlanifier, menuPartagePlugin } from '../daily/menu-publication';
+
+/** Number of weekly engravings, semaine-01 to semaine-53. */
+export const NB_GRAVURES = 53;
+
+/** Recipes whose photo was already asked for ahead of time, for the life of the page. */
+export const warmed: Record<string, 1> = {};
+
+type PlanDayLike = Record<string, unknown> & { eqSwap?: unknown; sides?: unknown };
+
+// ---------------------------------------------------------------------------------------
+// Plan and catalogue
+
+let exclusionMemo: { key: string; foods: unknown; list: string[] } | null = null;
+
+/** The excluded foods of every menu computation, search and swap. */
+export function currentExclusions(): string[] {
+  const s = (state.settings ?? {}) as Settings;
+  // Kept while the settings' exclusion fields and the foods list stay the same: a drawing asks often.
+  const key = JSON.stringify([s.exclusions, s.allergens, s.allergyPresets, s.allergyOther]);
+  if (exclusionMemo && exclusionMemo.key === key && exclusionMemo.foods === state.foods) return [...exclusionMemo.list];
+  const list = exclusionsFromSettings(s as never, state.foods);
+  exclusionMemo = { key, foods: state.foods, list };
+  return [...list];
+}
+
+/** Prunes the active plan (16 days back, 14 ahead) and saves it. */
+export function savePlan(): boolean {
+  const plan = (state.plan ??= { days: {} });
+  prunePlan(plan as MenuPlan, today());
+  return NuvaStore.plan.save(plan);
+}
+
+/** A catalogue recipe, else a simple side dish, else null. */
+export function findRecipe(id: string | null | undefined): Recipe | null {
+  if (!id) return null;
+  const r = state.recipes.find((x) => x.id === id);
+  if (r) return r;
+  return (accList().find((x) => x.id === id) as unknown as Recipe | undefined) ?? null;
+}
+
+export function isFav(id: string): boolean {
+  return Array.isArray(state.favorites) && state.favorites.includes(id);
+}
+
+interface CompositionLike {
+  meals?: Record<string, { items?: { recipe?: { id?: string } | null; part?: number }[]; facteur?: number } | undefined>;
+}
+
+/** The served part of a recipe in a meal: its item's part, else the meal's factor, else 1. */
+export function facteurDans(dc: CompositionLike | null | undefined, slot: string, recipeId: string): number {
+  const meal = dc?.meals?.[slot];
+  if (!meal) return 1;
+  const it = (meal.items ?? []).find((i) => i?.recipe?.id === recipeId);
+  if (it && typeof it.part === 'number') return it.part;
+  return typeof meal.facteur === 'number' ? meal.facteur : 1;
+}
+
+function planDay(iso: string): PlanDayLike {
+  const plan = (state.plan ??= { days: {} });
+  if (!isRecord(plan.days)) plan.days = {};
+  let day = plan.days[iso] as PlanDayLike | undefined;
+  if (!isRecord(day)) {
+    day = {};
+    plan.days[iso] = day;
+  }
+  return day;
+}
+
+/** The date's map of rebalancing choices, made in memory on demand (the caller saves). */
+export function eqSwapMap(iso: string): Record<string, number> {
+  const day = planDay(iso);
+  if (!isRecord(day.eqSwap)) day.eqSwap = {};
+  return day.eqSwap as Record<string, number>;
+}
+
+/** The dishes shown so far under a side key of the date. */
+export function sideHist(iso: string, key: string): string[] {
+  const map = dailyHooks.sideSwapMap?.(iso);
+  const hist = map?.[key]?.hist;
+  return Array.isArray(hist) ? hist : [];
+}
+
+// ---------------------------------------------------------------------------------------
+// Week and Menu route
+
+const ISO_RX = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The route's date when it lies from today to today + 6, else today. */
+export function menuDateFromRoute(r: ParsedRoute): string {
+  const seg = r.rest[0];
+  const now = today();
+  if (seg && ISO_RX.test(seg)) {
+    const d = isoDiff(now, seg);
+    if (d >= 0 && d <= 6) return seg;
+  }
+  return now;
+}
+
+export function menuVue(): 'jour' | 'semaine' {
+  return state.settings?.menuVue === 'semaine' ? 'semaine' : 'jour';
+}
+
+export function semaineDates(iso: string): string[] {
+  return Array.from({ length: 7 }, (_, i) => NuvaStore.addDays(iso, i));
+}
+
+/** The first of the coming seven days whose menu holds the recipe, with the meal's label. */
+export function recetteDejaSemaine(recipeId: string): { date: string; slot: string } | null {
+  const find = dailyHooks.recetteDejaJour;
+  if (!find) return null;
+  for (const date of semaineDates(today())) {
+    const slot = find(recipeId, date);
+    if (slot) return { date, slot };
+  }
+  return null;
+}
+
+export interface WeekUndoEntry {
+  date: string;
+  plan: unknown;
+  note: unknown;
+  hadRec: boolean;
+}
+
+/** Copies the dates' plan days and notes, in order, as the week view's undo. */
+export function msSauver(dates: readonly string[]): WeekUndoEntry[] {
+  const days = (state.plan?.days ?? {}) as Record<string, unknown>;
+  const tdays = (state.suivi?.days ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  const list = dates.map((date) => ({
+    date,
+    plan: days[date] === undefined ? null : clone(days[date]),
+    note: tdays[date]?.note === undefined ? null : clone(tdays[date]?.note),
+    hadRec: tdays[date] !== undefined,
+  }));
+  state._msUndo = list;
+  return list;
+}
+
+export function msSlotPour(recipe: Recipe, iso: string): string | null {
+  return dailyHooks.ajoutSlotDefaut?.('recette', recipe, iso) ?? null;
+}
+
+// ---------------------------------------------------------------------------------------
+// Background of the day
+
+export function gravureSrc(iso: string): string {
+  const n = gravureIndex(iso);
+  return `img/gravures/semaine-${n < 10 ? '0' : ''}${n}.webp`;
+}
+
+/** The week's engraving drawn behind every screen; failures are ignored (it is decoration). */
+export function fondDuJour(iso: string): void {
+  try {
+    const doc = globalThis.document;
+    if (!doc?.body) return;
+    const abs = new URL(gravureSrc(iso), doc.baseURI).href;
+    doc.documentElement.style.setProperty('--fond-gravure', `url("${abs.replace(/["\\]/g, '\\$&')}")`);
+    doc.body.classList.add('fond-jour', 'fond-gravure');
+  } catch {
+    /* decoration only */
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Daily needs and birth theme
+
+/** The needs estimate of the given or effective body details; null without a profile. */
+export function besoinDetail(corps?: BodyDetails): DailyNeeds | null {
+  if (!state.profile) return null;
+  try {
+    return besoin((corps ?? corpsEff()) as never, objsOf(state.profile), today());
+  } catch {
+    return null;
+  }
+}
+
+/** The estimate only when it was computed with kcal. */
+export function besoinNow(corps?: BodyDetails): DailyNeeds | null {
+  const n = besoinDetail(corps);
+  return n && n.ok && typeof n.kcal === 'number' && n.kcal > 0 ? n : null;
+}
+
+export function corpsComplet(): boolean {
+  return besoinNow() !== null;
+}
+
+export function themeNow(corps?: BodyDetails): BirthTheme | null {
+  const b = (corps ?? state.corps)?.naissance;
+  if (!b) return null;
+  try {
+    return theme(b as never, { zoneNear: (lat, lon) => NuvaVilles.nearest(lat, lon)?.tz ?? null });
+  } catch {
+    return null;
+  }
+}
+
+/** The birth theme steers dishes with every culture, two or more, or "hermetisme" among them. */
+export function astroActif(): boolean {
+  const c = culturesChoisies();
+  return c.length === 0 || c.length >= 2 || c.includes('hermetisme');
+}
+
+export function astroVirya(): string | null {
+  return astroActif() ? viryaBias(themeNow()) : null;
+}
