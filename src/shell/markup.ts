@@ -71,7 +71,19 @@ export function nf(n: unknown, decimals?: number): string {
   const d = decimals ? decimals : 0;
   let r = roundHalfUp(n, d);
   if (Object.is(r, -0)) r = 0; // a small negative rounds to zero, never to "-0"
-  return new Intl.NumberFormat(intlLocale(), { maximumFractionDigits: d, minimumFractionDigits: 0 }).format(r);
+  return numberFormat(intlLocale(), d).format(r);
+}
+
+// Building a formatter costs far more than using one, and screens write hundreds of numbers.
+const formats = new Map<string, Intl.NumberFormat>();
+function numberFormat(locale: string, d: number): Intl.NumberFormat {
+  const key = locale + '|' + d;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { maximumFractionDigits: d, minimumFractionDigits: 0 });
+    formats.set(key, f);
+  }
+  return f;
 }
 
 /** The disclaimer that closes the screens. */
