@@ -28,6 +28,22 @@ import { NuvaQuiz } from './profile/quiz';
 import { registerProfileActions } from './profile/actions-profile';
 import { registerBodyActions } from './profile/actions-body';
 import { registerTodayActions } from './daily/actions-today';
+import { registerShoppingActions } from './household/actions-shopping';
+import { NuvaFamille } from './household/index';
+import { registerSharingActions } from './sharing/actions-sharing';
+import { NuvaShareCards } from './sharing/cards';
+import { importFromRoute } from './sharing/exchange';
+import { NuvaLiens } from './sharing/links';
+import { doshaDonut, guideSection } from './sharing/reading';
+import { shareButtons } from './sharing/share-row';
+import { duoBanner } from './sharing/duo-screen';
+import { NuvaV342 } from './sharing/share-codes';
+import { NuvaProducts } from './sharing/shop';
+import { loadSocial, saveSocial } from './sharing/social';
+import { NuvaShareTransport, useSocialSaver } from './sharing/transport';
+import { NuvaViral } from './sharing/viral';
+import { provideProfileHooks } from './profile/screens/hooks';
+import { setProfileActionHooks } from './profile/actions-profile';
 
 type Globals = Record<string, unknown>;
 const g = globalThis as unknown as Globals;
@@ -38,7 +54,8 @@ g.NUVA_CONFIG ??= { appUrl: DEFAULT_CONFIG.appUrl, siteUrl: DEFAULT_CONFIG.siteU
 
 const published: Globals = {
   RecettesDosha, NuvaI18n, NuvaStore, NuvaV341, NuvaQuiz, NuvaMenu, NuvaAstro, NuvaVilles, NuvaEcarts, NuvaDev,
-  NuvaPrincipesBanque, NuvaPrinciples, NuvaSalut, NuvaV3510, NuvaApp,
+  NuvaPrincipesBanque, NuvaPrinciples, NuvaSalut, NuvaV3510, NuvaApp, NuvaV342, NuvaFamille, NuvaViral, NuvaProducts,
+  NuvaLiens, NuvaShare: Object.freeze({ ...NuvaShareTransport, ...NuvaShareCards }),
 };
 for (const [name, obj] of Object.entries(published)) g[name] = obj;
 
@@ -46,7 +63,14 @@ useDevStore(NuvaStore);
 registerProfileActions();
 registerBodyActions();
 registerTodayActions();
+registerShoppingActions();
+registerSharingActions();
+useSocialSaver(saveSocial);
+provideProfileHooks({ doshaDonut, guideSection, duoBanner, shareButtons });
+setProfileActionHooks({ saveSocial });
 provide({
+  loadSocial,
+  importProfilPack: importFromRoute,
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
   mergeDevRecipes: mergeDevRecipesAtStart,
   setObjs,

@@ -3,7 +3,7 @@
  * here; a screen that is not built yet still comes from the placeholder views.
  */
 export {
-  viewCourses, viewDuo, viewFamily, viewFoods, viewMenu, viewMore, viewRecipe, viewSelection, viewSuivi,
+  viewFamily, viewFoods, viewMenu, viewMore, viewRecipe, viewSuivi,
   viewToutesRecettes,
 } from './placeholder-views';
 export { viewToday } from '../daily/today';
@@ -11,3 +11,6 @@ export {
   viewElement, viewManual, viewObjective, viewProfil, viewQuiz, viewResults, viewSettings, viewText, viewWelcome,
 } from '../profile/screens/index';
 export { viewReperes } from '../profile/body-screen';
+export { viewCourses } from '../household/shopping-screen';
+export { viewSelection } from '../sharing/links-screen';
+export { viewDuo } from '../sharing/duo-screen';

@@ -1,0 +1,248 @@
+/**
+ * What the shopping screen's buttons do to the list: fill it from the day's or the week's menu,
+ * take a dish off, strike the ticked lines, type an item, share the text, clear everything and
+ * bring it back, show hidden lines again, and tick a line without a redraw. The actions that
+ * change marks keep a copy first and offer "Annuler" for 8 s (6 s for clearing).
+ */
+import { t } from '../i18n/i18n';
+import { sharePlugin } from '../platform/phone-shell';
+import { clone } from '../shell/day-records';
+import { toast } from '../shell/notices';
+import { isRecord } from '../shell/records';
+import {
+  RECUE_KEY, coursesAjouts, coursesAjoutsSauver, coursesPeriode, coursesPeriodeSet, recueLire, shopPath,
+  type ReceivedList, type ShopPeriod, type ShoppingAdditions,
+} from '../shell/shopping-state';
+import { clock, go, render, state } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { copyText, writeClipboard } from '../sharing/transport';
+import { isAddition } from './shopping-additions';
+import { coursesData, currentBucket, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
+
+/** "Retirer le plat" and "Vider les cochés" can be undone this long. */
+export const UNDO_MS = 8000;
+/** "Vider la liste" can be undone this long. */
+export const CLEAR_UNDO_MS = 6000;
+
+/** What "Vider la liste" took away, kept in memory until undone or until its notice expires. */
+export interface ShopUndo {
+  shop: ShoppingMarks;
+  adds: ShoppingAdditions | null;
+  recue: ReceivedList | null;
+}
+
+const PERIODS: readonly ShopPeriod[] = ['day', 'week', 'month'];
+
+/** The period the screen last drew, else the stored one. */
+export function currentPeriod(): ShopPeriod {
+  const p = state._shopPeriod;
+  return PERIODS.includes(p as ShopPeriod) ? (p as ShopPeriod) : coursesPeriode();
+}
+
+const loadShop = (): ShoppingMarks => NuvaStore.shopping.load() as ShoppingMarks;
+const plural = (n: number) => (n > 1 ? 's' : '');
+
+/** Fills the list from the day's or the week's menu: the dishes taken off and the hidden lines come back. */
+export function coursesRemplir(value: unknown): void {
+  const period: ShopPeriod = value === 'day' ? 'day' : value === 'month' ? 'month' : 'week';
+  coursesPeriodeSet(period);
+  const shop = loadShop();
+  const b = currentBucket(shop, period);
+  b.removed = {};
+  b.suppr = {};
+  NuvaStore.shopping.save(shop);
+  go(shopPath(period));
+  toast(period === 'day' ? 'Liste remplie avec le menu du jour.' : 'Liste remplie avec le menu de la semaine.');
+}
+
+/** Takes a dish off the list for the whole period, with its hand addition. */
+export function coursesRetirerPlat(id: string, nom?: string): void {
+  if (!id) return;
+  const period = currentPeriod();
+  const shop = loadShop();
+  const shopCopy = clone(shop);
+  const adds = coursesAjouts();
+  const addsCopy = clone(adds);
+  currentBucket(shop, period).removed[id] = true;
+  adds.items = adds.items.filter((a) => !(isAddition(a) && a.kind === 'recette' && a.id === id));
+  coursesAjoutsSauver(adds);
+  NuvaStore.shopping.save(shop);
+  render(true);
+  toast(`« ${nom || 'Plat'} » retiré de la liste.`, {
+    label: 'Annuler',
+    ms: UNDO_MS,
+    run: () => {
+      NuvaStore.shopping.save(shopCopy);
+      coursesAjoutsSauver(addsCopy);
+      render(true);
+      toast('Plat remis dans la liste.');
+    },
+  });
+}
+
+/** Strikes the ticked lines and moves them to the bottom; they stay ticked. */
+export function coursesViderCoches(): void {
+  const period = currentPeriod();
+  const d = coursesData(period);
+  const b = d.shop[period] as ShoppingBucket;
+  const keys = d.list.filter((l) => b.checks[l.key] === true && b.suppr[l.key] !== true).map((l) => l.key);
+  const n = keys.length;
+  if (n === 0) {
+    toast('Aucun article coché.');
+    return;
+  }
+  const copy = clone(b);
+  const barres = isRecord(b.barres) ? b.barres : (b.barres = {});
+  for (const k of keys) barres[k] = true;
+  NuvaStore.shopping.save(d.shop);
+  render(true);
+  const s = plural(n);
+  toast(`${n} article${s} barré${s}, rangé${s} en bas de la liste.`, {
+    label: 'Annuler',
+    ms: UNDO_MS,
+    run: () => {
+      const shop = loadShop();
+      shop[period] = copy;
+      NuvaStore.shopping.save(shop);
+      render(true);
+      toast('Articles cochés rétablis.');
+    },
+  });
+}
+
+/** Adds the typed item of the field "courses-manuel-nom" to the hand additions. */
+export function coursesAjouterTexte(): void {
+  const field = globalThis.document?.getElementById('courses-manuel-nom') as HTMLInputElement | null;
+  const text = String(field?.value ?? '').replace(/[<>]/g, '').trim();
+  if (!text) {
+    toast('Écris le nom de l’article à ajouter.');
+    return;
+  }
+  const adds = coursesAjouts();
+  adds.items.push({ kind: 'texte', id: 't-' + clock.now().getTime().toString(36), nom: text, q: '' });
+  coursesAjoutsSauver(adds);
+  if (field) field.value = '';
+  render(true);
+  toast(`« ${text} » ajouté à la liste.`);
+}
+
+interface ShareSheet {
+  share: (data: { title?: string; text?: string }) => Promise<void>;
+}
+
+/** Sends the list as last drawn: the phone shell's share, else the share sheet, else the clipboard. */
+export async function coursesPartager(): Promise<void> {
+  const text = typeof state._shopText === 'string' ? state._shopText : '';
+  if (!text) {
+    toast('La liste est vide.');
+    return;
+  }
+  const title = t('shoppingList');
+  const plugin = sharePlugin();
+  if (plugin) {
+    try {
+      await plugin.share({ title, text, dialogTitle: title });
+    } catch {
+      await copyText(text);
+    }
+    return;
+  }
+  const nav = globalThis.navigator as Partial<ShareSheet> | undefined;
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ title, text });
+    } catch {
+      await copyText(text);
+    }
+    return;
+  }
+  // Told once the copy is done, so the notice says what happened to this list.
+  const ok = await writeClipboard(text);
+  toast(ok ? 'Liste copiée, tu peux la coller dans un message.' : t('shareFailed'));
+}
+
+/** Hides every line of the period, empties the hand additions and the received list, with an undo. */
+export function coursesViderListe(): void {
+  const period = currentPeriod();
+  const d = coursesData(period);
+  const shopCopy = clone(loadShop());
+  const adds = coursesAjouts();
+  const hasAdds = adds.items.some(isAddition);
+  const recue = recueLire();
+  if (d.list.length === 0 && !hasAdds && !recue) {
+    toast('La liste de courses est déjà vide.');
+    return;
+  }
+  const b = d.shop[period] as ShoppingBucket;
+  for (const l of d.list) b.suppr[l.key] = true;
+  NuvaStore.shopping.save(d.shop);
+  const undo: ShopUndo = { shop: shopCopy, adds: clone(adds), recue: clone(recue) };
+  coursesAjoutsSauver({ items: [] });
+  NuvaStore.remove(RECUE_KEY);
+  state._shopUndo = undo;
+  render(true);
+  toast('Liste de courses vidée.', {
+    label: 'Annuler',
+    ms: CLEAR_UNDO_MS,
+    run: coursesAnnulerVider,
+    // A later clearing keeps its own undo: only these copies are dropped.
+    onExpire: () => {
+      if (state._shopUndo === undo) state._shopUndo = null;
+    },
+  });
+}
+
+/** Writes back what "Vider la liste" took away. */
+export function coursesAnnulerVider(): void {
+  const u = state._shopUndo as ShopUndo | null | undefined;
+  if (!u) return;
+  NuvaStore.shopping.save(u.shop);
+  coursesAjoutsSauver(u.adds ?? { items: [] });
+  if (u.recue) NuvaStore.write(RECUE_KEY, u.recue);
+  state._shopUndo = null;
+  render(true);
+  toast('Liste de courses rétablie.');
+}
+
+/** Shows a period's hidden lines again; a period without a bucket only redraws. */
+export function coursesRetablir(period: string): void {
+  const shop = loadShop();
+  const b = (shop as Record<string, unknown>)[period];
+  if (PERIODS.includes(period as ShopPeriod) && isRecord(b)) {
+    b.suppr = {};
+    NuvaStore.shopping.save(shop);
+  }
+  render(true);
+}
+
+/**
+ * A line's box: its tick is stored in the period's bucket and shown at once, on every box of
+ * the same line (a line can stand under several dishes), and the count is written again from
+ * the distinct lines on screen. No redraw.
+ */
+export function coursesCocher(box: HTMLInputElement): void {
+  const key = box.getAttribute('data-shop') ?? '';
+  const period = box.getAttribute('data-shop-key') ?? '';
+  const shop = loadShop();
+  const b = (shop as Record<string, unknown>)[period];
+  if (!key || !isRecord(b)) return;
+  if (!isRecord(b.checks)) b.checks = {};
+  (b.checks as Record<string, boolean>)[key] = box.checked;
+  NuvaStore.shopping.save(shop);
+  const doc = box.ownerDocument;
+  const boxes = Array.from(doc.querySelectorAll<HTMLInputElement>('input[data-shop]'));
+  for (const other of boxes) {
+    if (other.getAttribute('data-shop') !== key || other.getAttribute('data-shop-key') !== period) continue;
+    other.checked = box.checked;
+    other.closest('.shop-line')?.classList.toggle('done', box.checked);
+  }
+  const all = new Set<string>();
+  const on = new Set<string>();
+  for (const el of boxes) {
+    const k = el.getAttribute('data-shop') ?? '';
+    all.add(k);
+    if (el.checked) on.add(k);
+  }
+  const count = doc.getElementById('shop-count');
+  if (count) count.textContent = t('shopCount', { a: on.size, b: all.size });
+}

@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CORPS, PROFILE, SETTINGS, setUpDay } from '../daily/fixtures';
+import type { FamilyRecord, Settings } from '../shell/records';
+import { clock, state } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { coursesAjouter } from './shopping-additions';
+import { coursesData, type ShoppingMarks } from './shopping-sources';
+
+const TODAY = '2026-03-16';
+
+function at(iso: string): void {
+  const [y, m, d] = iso.split('-').map(Number);
+  clock.now = () => new Date(y ?? 2026, (m ?? 1) - 1, d ?? 1, 10);
+}
+
+const ids = (d: ReturnType<typeof coursesData>) => d.meals.map((e) => e.recipe.id);
+const people = (n: number) => ((state.settings as Settings).personnes = n);
+
+function addToMeal(date: string, slot: string, add: Record<string, unknown>): void {
+  const suivi = state.suivi!;
+  const day = (suivi.days[date] ??= { checked: false, meals: {} }) as Record<string, unknown>;
+  const note = (day.note ??= { text: '', items: [], slots: {} }) as { slots: Record<string, unknown[]> };
+  (note.slots[slot] ??= []).push(add);
+}
+
+const TWO: FamilyRecord = {
+  active: 'principal',
+  list: [{ id: 'principal', nom: 'Ana', type: 'principal' }, { id: 'm1', nom: 'Ben', type: 'adulte' }],
+  mealMode: 'individuel',
+  shopIds: ['principal', 'm1'],
+};
+
+/** A second member, Ben, with his own stored records. */
+function storeBen(): void {
+  const keys = NuvaStore.family.keysFor('m1');
+  NuvaStore.write(keys.profile, { ...PROFILE, dosha: 'V', doshaOrder: ['vata'] });
+  NuvaStore.write(keys.settings, { ...SETTINGS });
+  NuvaStore.write(keys.corps, { ...CORPS, sexe: 'h', poids: 80, taille: 182 });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  setUpDay({ date: TODAY });
+});
+
+describe('periods and buckets', () => {
+  it.each([
+    ['day', 1],
+    ['week', 7],
+    ['month', 30],
+    ['semaine', 7],
+    [true, 7],
+    ['mois', 30],
+    [undefined, 1],
+  ])('%s covers %i days from today when nothing was stored', (raw, n) => {
+    const d = coursesData(raw);
+    expect(d.n).toBe(n);
+    expect(d.start).toBe(TODAY);
+    expect(d.shop[d.period]?.period).toBe(`${d.period}-${TODAY}`);
+  });
+
+  it('keeps a week list from its start for seven days, then starts again with no marks', () => {
+    const first = coursesData('week');
+    const b = first.shop.week!;
+    const key = first.list[0]!.key;
+    Object.assign(b, { checks: { [key]: true }, barres: { [key]: true }, suppr: { x: true }, removed: { y: true } });
+    NuvaStore.shopping.save(first.shop);
+
+    at('2026-03-22');
+    const sunday = coursesData('week');
+    expect(sunday.start).toBe(TODAY);
+    expect(sunday.shop.week).toMatchObject({ period: 'week-2026-03-16', checks: { [key]: true }, barres: { [key]: true } });
+
+    at('2026-03-23');
+    const monday = coursesData('week');
+    expect(monday.start).toBe('2026-03-23');
+    expect(monday.shop.week).toEqual({ period: 'week-2026-03-23', checks: {}, removed: {}, suppr: {} });
+    expect(monday.shop.weekStart).toBe('2026-03-23');
+  });
+
+  it('keeps a month list thirty days and the day list always from today', () => {
+    NuvaStore.shopping.save({ period: null, checks: {}, weekStart: '2026-03-10', monthStart: '2026-02-15' } as ShoppingMarks);
+    expect(coursesData('month').start).toBe('2026-02-15'); // 29 days ago
+    expect(coursesData('week').start).toBe('2026-03-10');
+    expect(coursesData('day').start).toBe(TODAY);
+    NuvaStore.shopping.save({ period: null, checks: {}, monthStart: '2026-02-14', weekStart: '2026-03-20' } as ShoppingMarks);
+    expect(coursesData('month').start).toBe(TODAY); // 30 days ago: run out
+    expect(coursesData('week').start).toBe(TODAY); // in the future: not a running period
+  });
+
+  it('plans the missing days of the period and saves the plan, but not the marks', () => {
+    coursesData('week');
+    expect(Object.keys(NuvaStore.plan.load().days).sort()).toEqual([
+      '2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19', '2026-03-20', '2026-03-21', '2026-03-22',
+    ]);
+    expect(NuvaStore.shopping.load()).toEqual({ period: null, checks: {} });
+  });
+});
+
+describe('the active member’s menu', () => {
+  it('buys each dish for its part times the people, and a food added to a meal once', () => {
+    addToMeal(TODAY, 'dejeuner', { id: 'carotte-abc', foodId: 'carotte', grams: 120.4, macros: { kcal: 40 } });
+    const one = coursesData('day');
+    people(3);
+    const three = coursesData('day');
+    const menu = (d: typeof one) => d.meals.filter((e) => e.recipe.id);
+    expect(menu(three).map((e) => e.portions)).toEqual(menu(one).map((e) => Math.round(e.portions * 300) / 100));
+    const added = (d: typeof one) => d.meals.filter((e) => !e.recipe.id);
+    for (const d of [one, three]) {
+      expect(added(d)).toEqual([
+        { slot: 'dejeuner', recipe: { nom: 'Carotte', personnes: 1, ingredients: ['120 g de carotte'], aliments: ['carotte'] }, portions: 1 },
+      ]);
+    }
+  });
+
+  it('counts a dish added to a meal once when the day already serves it, unless added anyway', () => {
+    const base = coursesData('day');
+    const dish = base.meals.find((e) => e.slot === 'dejeuner')!.recipe.id!;
+    const count = (d: typeof base, id: string) => d.meals.filter((e) => e.recipe.id === id).length;
+    const n = count(base, dish);
+    const other = state.recipes.find((r) => !ids(base).includes(r.id))!.id;
+
+    addToMeal(TODAY, 'diner', { id: dish + '-a', recipeId: dish, macros: { kcal: 300 } });
+    addToMeal(TODAY, 'diner', { id: other + '-b', recipeId: other, macros: { kcal: 200 } });
+    people(2);
+    const once = coursesData('day');
+    expect(count(once, dish)).toBe(n);
+    expect(once.meals.filter((e) => e.recipe.id === other)).toMatchObject([{ slot: 'diner', portions: 2 }]);
+
+    addToMeal(TODAY, 'diner', { id: dish + '-c', recipeId: dish, force: true, macros: { kcal: 300 } });
+    expect(count(coursesData('day'), dish)).toBe(n + 1);
+  });
+
+  it('leaves out a hand-added dish that the period serves, unless forced; others come after the menu', () => {
+    const base = coursesData('week');
+    const inMenu = base.meals[0]!.recipe.id!;
+    const outside = state.recipes.find((r) => !ids(base).includes(r.id))!.id;
+    coursesAjouter('recette', inMenu, 2, false);
+    coursesAjouter('recette', outside, 3, false);
+    const d = coursesData('week');
+    expect(d.meals.slice(base.meals.length)).toMatchObject([{ slot: 'manuel', recipe: { id: outside }, portions: 3, force: false }]);
+    coursesAjouter('recette', inMenu, 1, true);
+    expect(coursesData('week').meals.slice(base.meals.length).map((e) => [e.recipe.id, e.portions])).toEqual([
+      [inMenu, 3],
+      [outside, 3],
+    ]);
+  });
+
+  it('leaves a dish taken off out of every day of the period, hand-added or not', () => {
+    const base = coursesData('week');
+    const dish = base.meals[0]!.recipe.id!;
+    coursesAjouter('recette', dish, 2, true);
+    const shop = base.shop;
+    shop.week!.removed = { [dish]: true };
+    NuvaStore.shopping.save(shop);
+    const d = coursesData('week');
+    expect(ids(d)).not.toContain(dish);
+    expect(d.list.length).toBeGreaterThan(0);
+  });
+
+  it('gives only the hand additions without a profile', () => {
+    state.profile = null;
+    const adds = { items: [{ kind: 'texte', id: 't-1', nom: 'Citrons', q: '' }] };
+    NuvaStore.write('dravel.nuvara.courses.ajouts.v1', adds);
+    expect(coursesData('week').list.map((l) => l.text)).toEqual(['Citrons']);
+    expect(NuvaStore.plan.load().days).toEqual({});
+  });
+});
+
+describe('several members', () => {
+  beforeEach(() => {
+    state.family = structuredClone(TWO);
+    storeBen();
+  });
+
+  it('holds both members’ dishes, keeps the other member’s new days in its plan, and applies no people count', () => {
+    people(4);
+    const d = coursesData('week');
+    const own = NuvaStore.plan.load().days;
+    const theirs = NuvaStore.read('dravel.nuvara.plan.v1.p.m1', null) as { days: Record<string, unknown> };
+    expect(Object.keys(own)).toHaveLength(7);
+    expect(Object.keys(theirs.days)).toHaveLength(7);
+    people(1);
+    expect(coursesData('week').list).toEqual(d.list);
+
+    state.family = { ...structuredClone(TWO), shopIds: ['principal'] };
+    const alone = coursesData('week');
+    expect(d.meals.length).toBeGreaterThan(alone.meals.filter((e) => e.slot !== 'manuel').length);
+  });
+
+  it('keeps every hand-added dish, even one the menus serve', () => {
+    const base = coursesData('week');
+    const dish = base.meals[0]!.recipe.id!;
+    coursesAjouter('recette', dish, 2, false);
+    expect(coursesData('week').meals.at(-1)).toMatchObject({ slot: 'manuel', recipe: { id: dish }, portions: 2 });
+  });
+});
+
+describe('shared family meals', () => {
+  beforeEach(() => {
+    state.family = { ...structuredClone(TWO), mealMode: 'commun' };
+    storeBen();
+  });
+
+  it('takes the family plan’s parts, stores the plan, and the people count changes nothing', () => {
+    const one = coursesData('week');
+    expect(Object.keys(NuvaStore.familyPlan.load().days)).toHaveLength(7);
+    expect(one.meals.length).toBeGreaterThan(0);
+    expect(NuvaStore.plan.load().days).toEqual({});
+    people(5);
+    expect(coursesData('week').list).toEqual(one.list);
+  });
+});

@@ -1,0 +1,266 @@
+/**
+ * The shopping list of a period: which menus enter it (the shared family menu, the menus of
+ * several ticked members, or the active member's own menu with the day's additions), with how
+ * many portions, over which days, then the hand additions; and the person's marks on its lines,
+ * one bucket per period. The list is never stored: it is computed again at every drawing, and
+ * computing it plans the period's missing menu days exactly as opening them on Today would.
+ */
+import { isoDiff } from '../engine/dates';
+import { ensureRange, shoppingList } from '../engine/menu/index';
+import type { MenuDay, MenuProfile, Plan as MenuPlan, ShoppingLine } from '../engine/menu/types';
+import type { ComposedMeal, DayComposition, MealItem } from '../engine/nutrition/types';
+import { roundHalfUp } from '../engine/round';
+import { dayComposition, menuOpts } from '../daily/day-composition';
+import type { Markup } from '../shell/html';
+import { foodById } from '../shell/foods';
+import { familyMealOn } from '../shell/members';
+import { findRecipe, savePlan } from '../shell/plan-helpers';
+import { containerFrom, isRecord, type ShoppingState } from '../shell/records';
+import { shopDays, shopPeriod, type ShopPeriod } from '../shell/shopping-state';
+import { personnes, state, today } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { coursesAjoutsRepas, standAlone, type EntryRecipe, type ShoppingEntry } from './shopping-additions';
+import { ensureFamilyRange, shoppingMeals } from './family-engine';
+import { loadFamilySnapshots, optsFromMember, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
+import type { FamRecipe, FamilyPlan } from './family-types';
+
+/** The person's marks on one period's list. */
+export interface ShoppingBucket {
+  /** The period word, "-" and the start date, e.g. "week-2026-03-02". */
+  period: string;
+  checks: Record<string, boolean>;
+  removed: Record<string, true>;
+  suppr: Record<string, true>;
+  barres?: Record<string, true>;
+  [k: string]: unknown;
+}
+
+/** A member's shopping record with its three buckets and the starts of the week and month periods. */
+export type ShoppingMarks = ShoppingState & {
+  day?: ShoppingBucket;
+  week?: ShoppingBucket;
+  month?: ShoppingBucket;
+  weekStart?: string;
+  monthStart?: string;
+};
+
+export interface ShoppingData {
+  /** The shopping record as updated, not yet saved: the caller saves it. */
+  shop: ShoppingMarks;
+  key: ShopPeriod;
+  period: ShopPeriod;
+  start: string;
+  n: number;
+  meals: ShoppingEntry[];
+  list: ShoppingLine[];
+}
+
+// ---------------------------------------------------------------------------------------
+// What the screen draws from features not built here yet: filled at start-up by their module.
+
+export interface ShoppingHooks {
+  /** The Menu screen's food search, field only. */
+  menuSearchBlock?: (fieldOnly?: boolean) => Markup;
+}
+
+export const shoppingHooks: ShoppingHooks = {};
+
+export function provideShoppingHooks(entries: ShoppingHooks): void {
+  Object.assign(shoppingHooks, entries);
+}
+
+// ---------------------------------------------------------------------------------------
+// Period, start and bucket
+
+/** Where the period's list begins: today, or the stored week or month start while that period runs. */
+export function periodStart(shop: ShoppingMarks, period: ShopPeriod): string {
+  const now = today();
+  const span = (from: unknown, days: number): boolean => {
+    if (typeof from !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(from)) return false;
+    const d = isoDiff(from, now);
+    return d >= 0 && d < days;
+  };
+  if (period === 'week' && span(shop.weekStart, 7)) return shop.weekStart as string;
+  if (period === 'month' && span(shop.monthStart, 30)) return shop.monthStart as string;
+  return now;
+}
+
+export const periodStamp = (period: ShopPeriod, start: string): string => `${period}-${start}`;
+
+function freshBucket(stamp: string): ShoppingBucket {
+  return { period: stamp, checks: {}, removed: {}, suppr: {} };
+}
+
+/**
+ * The period's bucket in the record, made when absent and replaced by an empty one when its
+ * stamp is not the current one (a new period drops every mark of the old one).
+ */
+export function bucketFor(shop: ShoppingMarks, period: ShopPeriod, stamp: string): ShoppingBucket {
+  let b = shop[period] as ShoppingBucket | undefined;
+  if (!isRecord(b) || b.period !== stamp) {
+    b = freshBucket(stamp);
+    shop[period] = b;
+  }
+  if (!isRecord(b.removed)) b.removed = {};
+  if (!isRecord(b.suppr)) b.suppr = {};
+  if (!isRecord(b.checks)) b.checks = {};
+  return b;
+}
+
+/** The current bucket of a period in a stored record, made when absent (not saved). */
+export function currentBucket(shop: ShoppingMarks, period: ShopPeriod): ShoppingBucket {
+  return bucketFor(shop, period, periodStamp(period, periodStart(shop, period)));
+}
+
+// ---------------------------------------------------------------------------------------
+// Sources
+
+type ComposedItem = MealItem & { recipe?: (MealItem['recipe'] & { id?: string; nom?: string; ingredients?: string[] }) | null };
+
+const partOf = (item: MealItem, meal: ComposedMeal): number =>
+  typeof item.part === 'number' ? item.part : typeof meal.facteur === 'number' ? meal.facteur : 1;
+
+const itemsOf = (meal: ComposedMeal): ComposedItem[] => (Array.isArray(meal.items) ? (meal.items as ComposedItem[]) : []);
+
+/** Case A: the shared family menu, parts as the family engine sized them. */
+function familyEntries(start: string, n: number): ShoppingEntry[] | null {
+  if (!familyMealOn()) return null;
+  const plan = (state.familyPlan ??= NuvaStore.familyPlan.load()) as unknown as FamilyPlan;
+  const recipes = state.recipes as unknown as FamRecipe[];
+  const res = ensureFamilyRange(plan, recipes, loadFamilySnapshots(), { date: start, foods: state.foods }, n);
+  if (res.changed) {
+    state.familyPlan = res.plan as unknown as typeof state.familyPlan;
+    saveFamilyPlanPruned();
+  }
+  const out: ShoppingEntry[] = [];
+  for (const day of res.menus) {
+    for (const m of shoppingMeals(day)) {
+      if (m?.recipe) out.push({ slot: m.slot, recipe: m.recipe as unknown as EntryRecipe, portions: typeof m.portions === 'number' ? m.portions : 1 });
+    }
+  }
+  return out;
+}
+
+/** Case B: each ticked member's own menu, in household order; parts as composed, people not applied. */
+function membersEntries(start: string, n: number): ShoppingEntry[] | null {
+  const fam = state.family;
+  if (!fam) return null;
+  const ids = selectedFamilyIds();
+  if (ids.length <= 1 || !Array.isArray(fam.list) || fam.list.length <= 1) return null;
+  const out: ShoppingEntry[] = [];
+  for (const member of loadFamilySnapshots(ids)) {
+    const active = member.id === fam.active;
+    const key = NuvaStore.family.keysFor(member.id).plan;
+    const plan = (active ? (state.plan ??= { days: {} }) : containerFrom(NuvaStore.read(key, null))) as MenuPlan;
+    const profile = (active ? state.profile : member.profile) as MenuProfile | null | undefined;
+    const res = ensureRange(plan, state.recipes, profile ?? null, optsFromMember(member, start), n);
+    if (res.changed) {
+      if (active) savePlan();
+      else NuvaStore.write(key, plan);
+    }
+    for (const menu of res.menus) {
+      const dc = composed(menu);
+      if (!dc) continue;
+      for (const slot of Object.keys(dc.meals)) {
+        const meal = dc.meals[slot] as ComposedMeal;
+        for (const item of itemsOf(meal)) {
+          if (item.recipe) out.push({ slot, recipe: item.recipe as unknown as EntryRecipe, portions: partOf(item, meal) });
+        }
+      }
+    }
+  }
+  return out;
+}
+
+function composed(menu: MenuDay): DayComposition | null {
+  if (!menu || !Array.isArray(menu.ids) || menu.ids.length === 0) return null;
+  return dayComposition(menu, menu.date);
+}
+
+interface SlotAddLike {
+  recipeId?: unknown;
+  foodId?: unknown;
+  grams?: unknown;
+  force?: unknown;
+}
+
+/** Case C: the active member's menu for the people cooked for, with the day's additions. */
+function ownEntries(start: string, n: number, menuDishes: Set<string>): ShoppingEntry[] {
+  const profile = state.profile;
+  if (!profile) return [];
+  const plan = (state.plan ??= { days: {} }) as MenuPlan;
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n);
+  if (res.changed) savePlan();
+  const people = personnes();
+  const out: ShoppingEntry[] = [];
+  for (const menu of res.menus) {
+    const dc = composed(menu);
+    if (!dc) continue;
+    const slots = Object.keys(dc.meals);
+    // Every dish of the day first, so an addition of a dish the day already serves is known.
+    const inDay = new Set<string>();
+    for (const slot of slots) {
+      for (const item of itemsOf(dc.meals[slot] as ComposedMeal)) {
+        const id = item.recipe?.id;
+        if (typeof id === 'string') {
+          inDay.add(id);
+          menuDishes.add(id);
+        }
+      }
+    }
+    for (const slot of slots) {
+      const meal = dc.meals[slot] as ComposedMeal;
+      for (const item of itemsOf(meal)) {
+        if (item.recipe) {
+          out.push({ slot, recipe: item.recipe as unknown as EntryRecipe, portions: roundHalfUp(partOf(item, meal) * people, 2) });
+        }
+      }
+      for (const add of (Array.isArray(meal.adds) ? meal.adds : []) as SlotAddLike[]) {
+        if (typeof add.recipeId === 'string' && add.recipeId) {
+          if (inDay.has(add.recipeId) && add.force !== true) continue;
+          inDay.add(add.recipeId);
+          const r = findRecipe(add.recipeId);
+          if (r) out.push({ slot, recipe: r as unknown as EntryRecipe, portions: people });
+        } else if (typeof add.foodId === 'string') {
+          const food = foodById(add.foodId);
+          if (!food) continue;
+          const g = typeof add.grams === 'number' && Number.isFinite(add.grams) ? Math.round(add.grams) : 100;
+          const line = `${g} g de ${String(food.nom ?? '').toLowerCase()}`;
+          out.push({ slot, recipe: standAlone(food.nom, line, food.id), portions: 1 });
+        }
+      }
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------
+// The list of a period
+
+/** The period's entries, list and updated marks; plans and saves missing menu days, saves no marks. */
+export function coursesData(raw: unknown): ShoppingData {
+  // 1–4. Period, start and stamp.
+  const period = shopPeriod(raw);
+  const n = shopDays(period);
+  const shop = NuvaStore.shopping.load() as ShoppingMarks;
+  const start = periodStart(shop, period);
+  const stamp = periodStamp(period, start);
+
+  // 5. The menus, then the hand additions.
+  const menuDishes = new Set<string>();
+  const menuEntries = familyEntries(start, n) ?? membersEntries(start, n) ?? ownEntries(start, n, menuDishes);
+  const hand = coursesAjoutsRepas().filter((e) => e.force || !(e.recipe.id && menuDishes.has(e.recipe.id)));
+  let meals = [...menuEntries, ...hand];
+
+  // 6–7. The bucket, and the dishes taken off for the whole period.
+  const bucket = bucketFor(shop, period, stamp);
+  meals = meals.filter((e) => !(typeof e.recipe.id === 'string' && bucket.removed[e.recipe.id]));
+
+  // 8.
+  if (period === 'week') shop.weekStart = start;
+  if (period === 'month') shop.monthStart = start;
+
+  // 9.
+  const list = shoppingList(meals, state.foods, personnes());
+  return { shop, key: period, period, start, n, meals, list };
+}

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Profile } from '../shell/records';
+import { state } from '../shell/state';
+import { cardBase, guideOpen, hostShown, shareButtons } from './share-row';
+import { socialFrom, type SocialRecord } from './social';
+
+const actions = (kind: string) => {
+  document.body.innerHTML = shareButtons(kind).text;
+  return [...document.querySelectorAll('button')].map((b) => b.getAttribute('data-action'));
+};
+
+beforeEach(() => {
+  state.social = socialFrom(null, () => 'me0001');
+  state.profile = null;
+});
+
+describe('share row', () => {
+  it.each([
+    ['recipe', ['share-recipe', 'share-invite']],
+    ['streak', ['share-streak', 'share-invite']],
+    ['other', ['share-invite']],
+  ])('for %s', (kind, want) => {
+    expect(actions(kind)).toEqual(want);
+  });
+
+  it('is the profile share panel for the profile screens', () => {
+    expect(actions('profile')).toContain('share-profile');
+    expect(document.querySelector('.share-panel')).not.toBeNull();
+  });
+});
+
+describe('addresses and the reading’s lock', () => {
+  it.each([
+    ['https://nuvara.app/app/#/duo/x', 'nuvara.app/app'],
+    ['http://exemple.org/', 'exemple.org'],
+    ['exemple.org/a/b/', 'exemple.org/a/b'],
+  ])('shows %s as %s', (address, shown) => {
+    expect(hostShown(address)).toBe(shown);
+  });
+
+  it('opens after a counted share or a first friend, and locks again without either', () => {
+    const s = state.social as SocialRecord;
+    expect(guideOpen()).toBe(false);
+    s.shares = 1;
+    expect(guideOpen()).toBe(true);
+    s.shares = 0;
+    s.friends.lea001 = {} as never;
+    expect(guideOpen()).toBe(true);
+    delete s.friends.lea001;
+    expect(guideOpen()).toBe(false);
+  });
+
+  it('starts the simple cards with the element’s colour and the shown app address', () => {
+    expect(cardBase()).toEqual({ color: null, url: 'https://nuvara.app/', urlShown: 'nuvara.app', cta: 'Fais ton test' });
+    state.profile = { element: 'eau' } as Profile;
+    expect(cardBase().color).toBe('#2F74D6');
+  });
+});
