@@ -16,7 +16,8 @@ import { NuvaI18n } from './i18n/i18n';
 import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
 import { NuvaEcarts } from './knowledge/deviations';
 import { NuvaV341 } from './knowledge/diet';
-import { RecettesDosha } from './knowledge/domain';
+import { RecettesDosha, useProfileStorage } from './knowledge/domain';
+import { browserStorage } from './platform/storage';
 import { NuvaV3510 } from './knowledge/element-advice';
 import { NuvaSalut } from './knowledge/greetings';
 import { NuvaPrinciples } from './knowledge/principles';
@@ -60,6 +61,7 @@ const published: Globals = {
 for (const [name, obj] of Object.entries(published)) g[name] = obj;
 
 useDevStore(NuvaStore);
+useProfileStorage(browserStorage());
 registerProfileActions();
 registerBodyActions();
 registerTodayActions();
