@@ -237,7 +237,7 @@ export function viewCourses(raw?: unknown): Markup | void {
       end ? ' → ' + fmtDate(end) : ''
     }</p>${shoppingHooks.menuSearchBlock ? html`<div class="no-print">${optional(shoppingHooks.menuSearchBlock, true)}</div>` : ''}${familyBlocks(
       d.start,
-    )}<p class="fine">Les quantités sont calculées pour le nombre de personnes ci-dessous, à partir des recettes (table Ciqual non requise ici).</p>${coursesStepper()}<div class="chips no-print" role="group" aria-label="Présentation de la liste">${chip(
+    )}<p class="fine">Les quantités sont calculées pour le nombre de personnes ci-dessous, à partir des recettes (table USDA non requise ici).</p>${coursesStepper()}<div class="chips no-print" role="group" aria-label="Présentation de la liste">${chip(
       'rayon',
       'Par rayon',
     )}${chip('plat', 'Par plat')}</div><p class="shop-count" id="shop-count">${t('shopCount', { a: ticked, b: visible.length })}</p>${
