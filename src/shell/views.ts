@@ -3,7 +3,7 @@
  * here; a screen that is not built yet still comes from the placeholder views.
  */
 export {
-  viewFamily, viewFoods, viewMenu, viewMore, viewRecipe, viewSuivi,
+  viewFoods, viewMenu, viewMore, viewRecipe,
   viewToutesRecettes,
 } from './placeholder-views';
 export { viewToday } from '../daily/today';
@@ -14,3 +14,5 @@ export { viewReperes } from '../profile/body-screen';
 export { viewCourses } from '../household/shopping-screen';
 export { viewSelection } from '../sharing/links-screen';
 export { viewDuo } from '../sharing/duo-screen';
+export { viewFamily } from '../household/members-screen';
+export { viewSuivi } from '../household/tracking-screen';

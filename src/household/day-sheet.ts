@@ -1,0 +1,77 @@
+/**
+ * The calendar's day sheet: a dialog over the screen with the day's menu, the day's Praxion
+ * programme and, for today and past days, the button that ticks the day. It lives outside the
+ * main container, so it stays open across redraws of the screen beneath while `_ficheJour`
+ * holds its date.
+ */
+import { t } from '../i18n/i18n';
+import { fmtDate } from '../shell/format';
+import { html, join, type Markup } from '../shell/html';
+import { state, today } from '../shell/state';
+import { ficheQTHtml } from './sister-programme';
+import { isChecked, menuResumeJour } from './tracking';
+
+export const SHEET_ID = 'fiche-jour-sheet';
+export const NO_MENU = 'Pas de menu prévu pour ce jour (le menu est préparé pour les 7 prochains jours).';
+
+function menuSection(date: string): Markup {
+  const meals = menuResumeJour(date);
+  if (!meals) return html`<p class="fine">${NO_MENU}</p>`;
+  const rows = meals.map((m) => {
+    const lines = m.lignes.map(
+      (l) =>
+        html`<li><small class="fiche-role">${l.role}</small> ${
+          l.id ? html`<a href="${'#/recette/' + encodeURIComponent(l.id)}">${l.nom}</a>` : html`<span>${l.nom}</span>`
+        }</li>`,
+    );
+    return html`<div class="fiche-repas"><p class="fiche-repas-titre">${m.repas}</p><ul class="fiche-lignes">${join(lines)}</ul>${
+      m.kcal ? html`<p class="fine">${m.kcal} kcal</p>` : ''
+    }</div>`;
+  });
+  return join(rows);
+}
+
+/** The sheet's body for a date. */
+export function ficheJourHtml(date: string): Markup {
+  const checked = isChecked(date);
+  const button =
+    date <= today()
+      ? html`<button type="button" class="btn fiche-cocher${checked ? ' btn-primary on' : ''}" data-action="fiche-cocher" data-val="${date}" aria-pressed="${
+          checked ? 'true' : 'false'
+        }">✓ ${checked ? 'Journée cochée' : 'Cocher cette journée'}</button>`
+      : '';
+  return html`<p class="kicker">Fiche du jour</p><h2 class="sheet-title" id="fiche-jour-titre">${fmtDate(date)}</h2><section class="fiche-menu"><h3>Menu de ce jour</h3>${menuSection(
+    date,
+  )}</section><section class="fiche-qt"><h3>Programme Praxion</h3><div id="fiche-qt-corps">${ficheQTHtml(date)}</div></section>${button}`;
+}
+
+/** Draws the sheet of `_ficheJour`, or removes it when no date is open. */
+export function ficheJourDessiner(): void {
+  const doc = globalThis.document;
+  if (!doc?.body) return;
+  const date = typeof state._ficheJour === 'string' && state._ficheJour ? state._ficheJour : null;
+  let sheet = doc.getElementById(SHEET_ID);
+  if (!date) {
+    sheet?.remove();
+    doc.body.classList.remove('sheet-open');
+    return;
+  }
+  if (!sheet) {
+    sheet = doc.createElement('div');
+    sheet.id = SHEET_ID;
+    sheet.className = 'sheet fiche-jour';
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-label', 'Fiche du jour');
+    doc.body.appendChild(sheet);
+  }
+  sheet.innerHTML = html`<div class="sheet-bg" data-action="fiche-fermer"></div><div class="sheet-panel"><button type="button" class="sheet-x" data-action="fiche-fermer" aria-label="${t(
+    'close',
+  )}">✕</button>${ficheJourHtml(date)}</div>`.text;
+  doc.body.classList.add('sheet-open');
+}
+
+export function ficheJourFermer(): void {
+  state._ficheJour = null;
+  ficheJourDessiner();
+}

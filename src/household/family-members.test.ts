@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { menuOpts } from '../daily/day-composition';
+import { addDays } from '../engine/dates';
+import { signature } from '../engine/menu/composer';
+import { setRenderer, state } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import {
+  familyPlanEnsure, findCompleteMemberId, loadFamilySnapshots, optsFromMember, saveFamilyPlanPruned, selectedFamilyIds,
+  switchMember,
+} from './family-members';
+import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
+
+const notice = () => document.querySelector('.toast .toast-msg')?.textContent ?? null;
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div><nav id="nav"></nav>';
+  location.hash = '#/profils';
+  setUpHousehold();
+});
+
+afterEach(() => setRenderer(() => {}));
+
+describe('members included in shared meals', () => {
+  it.each([
+    [['principal', ADULT], ['principal', ADULT]],
+    [[CHILD, 'principal', CHILD], [CHILD, 'principal']],
+    [['gone', ADULT], [ADULT]],
+    [['gone'], ['principal', ADULT, CHILD]],
+    [[], ['principal', ADULT, CHILD]],
+    ['not a list', ['principal', ADULT, CHILD]],
+  ])('shopIds %j gives %j', (shopIds, out) => {
+    state.family!.shopIds = shopIds as string[];
+    expect(selectedFamilyIds()).toEqual(out);
+  });
+});
+
+describe('the member to return to', () => {
+  it('passes over a deleted lastComplete, then tries the main member, then the list', () => {
+    state.family!.lastComplete = 'gone';
+    expect(findCompleteMemberId()).toBe('principal');
+    state.profile = null;
+    expect(findCompleteMemberId()).toBeNull();
+    // A dosha without an aim still counts as complete.
+    storeFor(CHILD, 'profile', { dosha: 'V' });
+    expect(findCompleteMemberId()).toBe(CHILD);
+  });
+});
+
+describe('switching', () => {
+  it.each([
+    ['a profile with an aim', profileWith(), '#/aujourd-hui'],
+    ['a dosha but no aim', { dosha: 'P', objectif: null }, '#/objectif'],
+    ['no profile at all', null, '#/welcome'],
+  ])('to a member with %s lands on its screen and says so', (_, profile, hash) => {
+    if (profile) storeFor(ADULT, 'profile', profile);
+    storeFor(ADULT, 'settings', { locale: 'fr', portions: 3, regime: 'vegan' });
+    switchMember(ADULT);
+    expect(state.family!.active).toBe(ADULT);
+    expect(NuvaStore.family.load().active).toBe(ADULT);
+    expect(state.settings!.regime).toBe('vegan');
+    expect(NuvaStore.KEYS.settings).toBe('dravel.nuvara.settings.v1.p.' + ADULT);
+    expect(location.hash).toBe(hash);
+    expect(notice()).toBe('Profil actif : Paul.');
+  });
+
+  it('remembers the outgoing complete member and ignores an unknown id', () => {
+    switchMember('nobody');
+    expect(state.family!.active).toBe('principal');
+    expect(notice()).toBeNull();
+    switchMember(CHILD);
+    expect(state.family!.lastComplete).toBe('principal');
+    expect(state.profile).toBeNull();
+  });
+});
+
+describe('snapshots', () => {
+  it('take the active member live and the others raw from their keys, in household order', () => {
+    state.profile!.prenom = 'Clo';
+    storeFor(CHILD, 'profile', { dosha: 'V', prenom: 'Lili' });
+    storeFor(CHILD, 'corps', { poids: 25 });
+    const snaps = loadFamilySnapshots([CHILD, 'principal', ADULT]);
+    expect(snaps.map((s) => s.id)).toEqual(['principal', ADULT, CHILD]);
+    const [main, adult, child] = snaps;
+    expect(main!.profile).toBe(state.profile);
+    expect(main!.settings).toBe(state.settings);
+    expect(main!.prenom).toBe('Clo');
+    // Nothing stored: empty records, no defaults.
+    expect(adult).toMatchObject({ profile: {}, settings: {}, corps: {}, prenom: 'Paul' });
+    expect(child).toMatchObject({ age: 8, type: 'enfant', prenom: 'Lili', corps: { poids: 25 } });
+  });
+
+  it('default to the included members', () => {
+    state.family!.shopIds = [ADULT, 'principal'];
+    expect(loadFamilySnapshots().map((s) => s.id)).toEqual(['principal', ADULT]);
+  });
+});
+
+describe('menu options of another member', () => {
+  it('are the options the member’s own menu is planned with, so its stored days keep their signature', () => {
+    state.settings = { ...state.settings!, regime: 'semaine', allergens: ['gluten'], portions: 3, exclusions: ['ail'] };
+    state.corps = { ...state.corps, habits: { sucre: 'souvent' }, agni: 'faible', cultures: ['inde', 'xx'], vaj: true, naissance: null };
+    const date = addDays('2026-03-16', 2);
+    const snap = loadFamilySnapshots(['principal'])[0]!;
+    const mine = menuOpts(date);
+    const theirs = optsFromMember({ ...snap, settings: structuredClone(state.settings), corps: structuredClone(state.corps) }, date);
+    expect(theirs).toEqual(mine);
+    const p = state.profile as never;
+    expect(signature(p, theirs as never)).toBe(signature(p, mine as never));
+  });
+
+  it('fall back to neutral values for a member with nothing stored', () => {
+    const snap = loadFamilySnapshots([ADULT])[0]!;
+    expect(optsFromMember(snap, '2026-03-16')).toMatchObject({
+      objectif: [], regime: 'tout', portions: 2, exclusions: [], allergens: [], allergyOther: '', habits: {}, agni: '',
+      vaj: false, cultures: [], nuvaEl: true, preferVitaliseur: false, astroVirya: null, date: '2026-03-16', today: '2026-03-16',
+    });
+  });
+});
+
+describe('the shared family day', () => {
+  beforeEach(() => {
+    storeFor(ADULT, 'profile', profileWith({ dosha: 'P', doshaOrder: ['pitta'] }));
+    state.family!.mealMode = 'commun';
+    state.family!.shopIds = ['principal', ADULT];
+  });
+
+  it('is planned from today to the date, stored, and the same day comes back without a change', () => {
+    const date = addDays('2026-03-16', 2);
+    const day = familyPlanEnsure(date)!;
+    expect(day.family).toBe(true);
+    expect(day.date).toBe(date);
+    expect(day.ids.length).toBeGreaterThan(0);
+    expect(Object.keys(NuvaStore.familyPlan.load().days).sort()).toEqual(['2026-03-16', '2026-03-17', date]);
+    expect(familyPlanEnsure(date)!.ids).toEqual(day.ids);
+  });
+
+  it('plans a past date alone, and a save keeps only 16 days back and 14 ahead', () => {
+    state.familyPlan = { days: { '2026-02-01': { family: true }, '2026-04-10': { family: true }, '2026-03-30': { family: true } } };
+    familyPlanEnsure('2026-03-14');
+    const days = Object.keys(NuvaStore.familyPlan.load().days).sort();
+    expect(days).toEqual(['2026-03-14', '2026-03-30']);
+    state.familyPlan!.days['2026-04-01'] = { family: true };
+    saveFamilyPlanPruned();
+    expect(Object.keys(NuvaStore.familyPlan.load().days)).not.toContain('2026-04-01');
+  });
+
+  it('gives nothing when no dish suits the table', () => {
+    state.recipes = [];
+    expect(familyPlanEnsure('2026-03-16')).toBeNull();
+  });
+});

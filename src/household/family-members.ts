@@ -1,0 +1,198 @@
+/**
+ * The household's members seen from the family menu: who is included in shared meals and
+ * merged shopping, a snapshot of each member's records for the family engine, the menu
+ * options of a member who is not the active one, the shared family day of a date, and
+ * switching the active member. The shared menu is kept in the family plan; it is pruned like
+ * the personal plan before every save, since each stored day carries copies of its recipes.
+ */
+import { isoDiff } from '../engine/dates';
+import { prunePlan } from '../engine/menu/composer';
+import { exclusionsFromSettings } from '../engine/menu/scoring';
+import type { MenuOptions } from '../engine/menu/types';
+import { t } from '../i18n/i18n';
+import { migrateAllergens, normalizeAnimalDays } from '../knowledge/diet';
+import type { SettingsInput } from '../knowledge/types';
+import { viryaBias } from '../profile/astro';
+import { toast } from '../shell/notices';
+import {
+  famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf, rememberCompleteMember,
+  saveFamily,
+} from '../shell/members';
+import { CULTURE_IDS } from '../shell/persistence';
+import { themeNow } from '../shell/plan-helpers';
+import { isRecord, type BodyDetails, type FamilyMember, type Plan, type Settings } from '../shell/records';
+import { state, today } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { NuvaFamille } from './index';
+import type { FamRecipe, FamilyDay, FamilyPlan, MemberProfile, MemberSnapshot } from './family-types';
+
+// ---------------------------------------------------------------------------------------
+// Selection and the member to return to
+
+const memberIds = (): string[] => (Array.isArray(state.family?.list) ? state.family.list.map((m) => m.id) : []);
+
+/** The members included in shared meals and merged shopping; every member when none of the stored ids remains. */
+export function selectedFamilyIds(): string[] {
+  const all = memberIds();
+  const stored = state.family?.shopIds;
+  const chosen = Array.isArray(stored) ? stored.filter((id, i) => all.includes(id) && stored.indexOf(id) === i) : all;
+  return chosen.length > 0 ? chosen : all;
+}
+
+export function findCompleteMemberId(): string | null {
+  return firstCompleteMember(state.family, memberIsComplete);
+}
+
+// ---------------------------------------------------------------------------------------
+// Switching
+
+export function findMember(id: string | null | undefined): FamilyMember | null {
+  if (!id) return null;
+  return state.family?.list?.find((m) => m.id === id) ?? null;
+}
+
+/** Makes a member active and opens its home screen; an id that names no member does nothing. */
+export function switchMember(id: string): void {
+  const fam = state.family;
+  const member = findMember(id);
+  if (!fam || !member) return;
+  rememberCompleteMember();
+  fam.active = id;
+  saveFamily();
+  loadMemberState();
+  rememberCompleteMember();
+  toast(t('famSwitched', { nom: famName(member) }));
+  goAfterMemberSwitch();
+}
+
+// ---------------------------------------------------------------------------------------
+// Snapshots and another member's menu options
+
+function readRecord(key: string): Record<string, unknown> {
+  const v = NuvaStore.read(key, null);
+  return isRecord(v) ? v : {};
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * A snapshot of each wanted member, in household order: the active member's live records,
+ * the others' records as stored (no defaults, no repairs), absent ones as empty records.
+ */
+export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
+  const fam = state.family;
+  if (!fam || !Array.isArray(fam.list)) return [];
+  const wanted = new Set(ids ?? selectedFamilyIds());
+  const out: MemberSnapshot[] = [];
+  for (const m of fam.list) {
+    if (!wanted.has(m.id)) continue;
+    if (m.id === fam.active) {
+      const profile = state.profile as MemberProfile | null;
+      out.push({
+        ...m,
+        profile,
+        settings: state.settings as SettingsInput | null,
+        corps: (state.corps ?? {}) as MemberSnapshot['corps'],
+        prenom: text(profile?.prenom) || text(m.prenom) || m.nom,
+      });
+      continue;
+    }
+    const keys = NuvaStore.family.keysFor(m.id);
+    const profile = readRecord(keys.profile) as MemberProfile;
+    out.push({
+      ...m,
+      profile,
+      settings: readRecord(keys.settings) as SettingsInput,
+      corps: readRecord(keys.corps) as MemberSnapshot['corps'],
+      prenom: text(m.prenom) || text(profile.prenom) || m.nom,
+    });
+  }
+  return out;
+}
+
+/** The cultures a member chose that the table knows; none means every culture. */
+function culturesOf(corps: BodyDetails): string[] {
+  const c = corps.cultures;
+  return Array.isArray(c) ? c.filter((id): id is string => typeof id === 'string' && CULTURE_IDS.includes(id)) : [];
+}
+
+/**
+ * The menu options of a member on a date, from that member's own records: the same record the
+ * member's own menu is planned with, so the days stored in its plan keep their signature.
+ */
+export function optsFromMember(member: MemberSnapshot, date: string): MenuOptions {
+  const s = (isRecord(member.settings) ? member.settings : {}) as Settings;
+  const c = (isRecord(member.corps) ? member.corps : {}) as BodyDetails;
+  const allergens = migrateAllergens(s as never);
+  let animalDays: MenuOptions['animalDays'] = null;
+  try {
+    animalDays = normalizeAnimalDays(s as never, date, allergens);
+  } catch {
+    animalDays = null;
+  }
+  const reg = regimeOf(s);
+  const cultures = culturesOf(c);
+  const chartCounts = cultures.length === 0 || cultures.length >= 2 || cultures.includes('hermetisme');
+  const birth = isRecord(c.naissance) ? c.naissance : null;
+  return {
+    objectif: objsOf(isRecord(member.profile) ? (member.profile as never) : null),
+    regime: reg,
+    regimeBase: animalDays?.base ?? (typeof s.regimeBase === 'string' ? s.regimeBase : reg === 'vegan' ? 'vegan' : 'vegetarien'),
+    animalDays,
+    date,
+    today: today(),
+    portions: typeof s.portions === 'number' && s.portions ? s.portions : 2,
+    exclusions: exclusionsFromSettings(s as never, state.foods),
+    allergens,
+    allergyOther: typeof s.allergyOther === 'string' ? s.allergyOther : '',
+    habits: isRecord(c.habits) ? (c.habits as Record<string, string>) : {},
+    agni: typeof c.agni === 'string' ? c.agni : '',
+    vikriti: typeof c.vikriti === 'string' ? c.vikriti : '',
+    vaj: c.vaj === true,
+    cultures,
+    nuvaEl: c.nuvaEl !== false,
+    climat: typeof c.climat === 'string' ? c.climat : '',
+    preferVitaliseur: s.preferVitaliseur === true,
+    astroVirya: chartCounts && birth && birth.date ? viryaBias(themeNow(c)) : null,
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// The shared family day
+
+/**
+ * Saves the family plan without the days more than 16 days past or 14 days ahead: each day
+ * carries copies of its recipes, and the device's storage is small.
+ */
+export function saveFamilyPlanPruned(): boolean {
+  const plan = (state.familyPlan ??= { days: {} });
+  prunePlan(plan as never, today());
+  return NuvaStore.familyPlan.save(plan);
+}
+
+/** Empties the shared menu and saves it, so the next drawing composes it for the new table. */
+export function emptyFamilyPlan(): boolean {
+  state.familyPlan = { days: {} };
+  return NuvaStore.familyPlan.save(state.familyPlan);
+}
+
+/**
+ * The shared day of a date, planning every day from today (or the date, when earlier) to it;
+ * nothing when the day holds no dish, so the caller shows its empty-menu text.
+ */
+export function familyPlanEnsure(date: string): FamilyDay | null {
+  state.familyPlan ??= NuvaStore.familyPlan.load();
+  const members = loadFamilySnapshots();
+  const now = today();
+  const start = date < now ? date : now;
+  const n = isoDiff(start, date) + 1;
+  const plan = state.familyPlan as unknown as FamilyPlan;
+  const recipes = state.recipes as unknown as FamRecipe[];
+  const res = NuvaFamille.ensureFamilyRange(plan, recipes, members, { date: start, foods: state.foods }, Math.max(1, n));
+  if (res.changed) {
+    state.familyPlan = res.plan as unknown as Plan;
+    saveFamilyPlanPruned();
+  }
+  const last = res.menus[res.menus.length - 1];
+  return last && Array.isArray(last.ids) && last.ids.length > 0 ? last : null;
+}

@@ -1,0 +1,252 @@
+/**
+ * What the family screens' controls do: switching, renaming, creating and deleting a member
+ * (the main member's place passed on to the next one), going back to a complete member, and
+ * the household's meal mode and the members included in it. Names typed here are kept as text
+ * and cut to their lengths; they only ever reach markup through `html`.
+ */
+import { t } from '../i18n/i18n';
+import { ask } from '../sharing/ask';
+import { eraseAll } from '../shell/erase';
+import { toast } from '../shell/notices';
+import {
+  famActive, famName, goAfterMemberSwitch, loadMemberState, restoreCompleteMember, saveFamily,
+} from '../shell/members';
+import { MAIN, type FamilyMember } from '../shell/records';
+import { go, render, state } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { emptyFamilyPlan, findMember, selectedFamilyIds, switchMember } from './family-members';
+
+export const NAME_MAX = 30;
+export const PSEUDO_MAX = 24;
+export const COMMON_ON = 'Plat commun pour la famille : un seul plat par repas, pour tout le monde.';
+export const INDIVIDUAL_ON = 'Menus individuels : chaque profil a son propre menu.';
+export const KEEP_ONE = 'Garde au moins une personne.';
+export const STORE_DOWN = 'Suppression impossible : le stockage de cet appareil ne répond pas. Rien n’a été supprimé.';
+
+/** Delay between switching member and opening its body details. */
+export const MODIFIER_DELAY_MS = 60;
+
+// ---------------------------------------------------------------------------------------
+// Reading the fields
+
+function field(id: string): HTMLInputElement | null {
+  return (globalThis.document?.getElementById(id) as HTMLInputElement | null) ?? null;
+}
+
+/** A typed name: trimmed, at most 30 characters; may be empty. */
+export function cleanName(v: unknown): string {
+  return Array.from(String(v ?? '').trim()).slice(0, NAME_MAX).join('').trim();
+}
+
+/** A pseudo keeps letters A–Z, digits, "_", "." and "-", at most 24 of them. */
+export function cleanPseudo(v: unknown): string {
+  return String(v ?? '').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, PSEUDO_MAX);
+}
+
+/** A typed age as a whole number, or null for an empty field, a text that is no number, or 0. */
+export function readAge(v: unknown): number | null {
+  const n = parseInt(String(v ?? '').trim().replace(/^\u2212/, '-'), 10);
+  if (!Number.isFinite(n) || n === 0) return null;
+  return n;
+}
+
+/** A child's age on renaming: clamped to 1 … 17, or cleared. */
+export function renameAge(v: unknown): number | null {
+  const n = readAge(v);
+  return n === null ? null : Math.min(17, Math.max(1, n));
+}
+
+// ---------------------------------------------------------------------------------------
+// Member actions
+
+function renameSave(id: string): void {
+  const m = findMember(id);
+  if (!m) return;
+  m.nom = cleanName(field('fam-rename')?.value);
+  const pseudo = field('fam-repseudo');
+  if (pseudo) {
+    const p = cleanPseudo(pseudo.value);
+    if (p) m.pseudo = p;
+    else delete m.pseudo;
+  }
+  const age = field('fam-reage');
+  if (m.type === 'enfant' && age) m.age = renameAge(age.value);
+  saveFamily();
+  state.famEdit = null;
+  render(true);
+}
+
+function create(): void {
+  const fam = state.family;
+  if (!fam) return;
+  const nom = cleanName(field('fam-name')?.value);
+  if (!nom) {
+    toast(t('famNameNeeded'));
+    return;
+  }
+  const type: FamilyMember['type'] = state.famNewType === 'enfant' ? 'enfant' : 'adulte';
+  let age: number | null = null;
+  if (type === 'enfant') {
+    age = readAge(field('fam-age')?.value);
+    if (age === null || age < 1 || age > 17) {
+      toast(t('famAgeNeeded'));
+      return;
+    }
+  }
+  const id = NuvaStore.family.newId();
+  fam.list.push({ id, nom, type, age });
+  saveFamily();
+  // Diet and exclusions are the new member's own choice, made later; only these two carry over.
+  NuvaStore.write(NuvaStore.family.keysFor(id).settings, {
+    locale: state.settings?.locale ?? 'fr',
+    portions: typeof state.settings?.portions === 'number' && state.settings.portions ? state.settings.portions : 2,
+  });
+  state.famNewType = 'adulte';
+  switchMember(id);
+}
+
+function deleteMain(main: FamilyMember): void {
+  const fam = state.family;
+  if (!fam) return;
+  const heir = fam.list.find((m) => m !== main);
+  if (!heir) {
+    eraseAll();
+    return;
+  }
+  const question = `Supprimer totalement le profil « ${famName(main)} » ? « ${famName(heir)} » devient le profil principal. Rien ne pourra être récupéré.`;
+  if (!ask(question)) return;
+  // A storage that refuses writes would move half the records: better to change nothing.
+  if (!NuvaStore.available()) {
+    toast(STORE_DOWN);
+    return;
+  }
+  NuvaStore.family.promote(heir.id);
+  fam.list = fam.list.filter((m) => m !== main);
+  // The heir keeps its place among the members included, under its new id.
+  if (Array.isArray(fam.shopIds)) fam.shopIds = fam.shopIds.filter((id) => id !== MAIN).map((id) => (id === heir.id ? MAIN : id));
+  if (fam.lastComplete === heir.id) fam.lastComplete = MAIN;
+  heir.id = MAIN;
+  if (heir.type !== 'enfant') heir.type = 'principal';
+  fam.active = MAIN;
+  saveFamily();
+  loadMemberState();
+  toast(t('famDeleted'));
+  render(true);
+}
+
+function deleteMember(id: string): void {
+  const fam = state.family;
+  const m = findMember(id);
+  if (!fam || !m) return;
+  if (m.id === MAIN || m.type === 'principal') {
+    deleteMain(m);
+    return;
+  }
+  if (!ask(t('famDeleteConfirm', { nom: famName(m) }))) return;
+  NuvaStore.family.removeData(m.id);
+  fam.list = fam.list.filter((x) => x !== m);
+  const wasActive = fam.active === m.id;
+  if (wasActive) fam.active = MAIN;
+  saveFamily();
+  if (wasActive) loadMemberState();
+  toast(t('famDeleted'));
+  render(true);
+}
+
+function backToComplete(): void {
+  if (!restoreCompleteMember()) return;
+  toast(t('famSwitched', { nom: famName(famActive()) }));
+  goAfterMemberSwitch();
+}
+
+function modify(id: string): void {
+  if (!findMember(id)) return;
+  if (state.family?.active !== id) switchMember(id);
+  setTimeout(() => go('/reperes'), MODIFIER_DELAY_MS);
+}
+
+function focusField(id: string): void {
+  try {
+    field(id)?.focus();
+  } catch {
+    /* focus is a courtesy */
+  }
+}
+
+type Attrs = (name: string) => string;
+
+/** Every "fam-" action of the household's controls; an unknown word does nothing. */
+export function famAction(action: string, data: Attrs): void {
+  const id = data('data-id');
+  switch (action) {
+    case 'fam-use':
+      switchMember(id);
+      return;
+    case 'fam-retour-complet':
+      backToComplete();
+      return;
+    case 'fam-type':
+      state.famNewType = data('data-type') === 'enfant' ? 'enfant' : 'adulte';
+      render(true);
+      return;
+    case 'fam-modifier':
+      modify(id);
+      return;
+    case 'fam-rename':
+      if (!findMember(id)) return;
+      state.famEdit = id;
+      render(true);
+      focusField('fam-rename');
+      return;
+    case 'fam-rename-cancel':
+      state.famEdit = null;
+      render(true);
+      return;
+    case 'fam-rename-save':
+      renameSave(id);
+      return;
+    case 'fam-delete':
+      deleteMember(id);
+      return;
+    case 'fam-create':
+      create();
+      return;
+    default:
+      return;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Meal mode and the members included
+
+export function setFamilyMode(value: string): void {
+  const fam = state.family;
+  if (!fam) return;
+  fam.mealMode = value === 'commun' ? 'commun' : 'individuel';
+  saveFamily();
+  if (fam.mealMode === 'commun') emptyFamilyPlan();
+  toast(fam.mealMode === 'commun' ? COMMON_ON : INDIVIDUAL_ON);
+  render(true);
+}
+
+/** Includes or leaves out a member; the last one included stays, its box ticked again. */
+export function toggleFamilyShop(box: HTMLInputElement): void {
+  const fam = state.family;
+  const id = box.getAttribute('data-family-shop') ?? '';
+  if (!fam || !findMember(id)) return;
+  let ids = selectedFamilyIds();
+  if (box.checked) {
+    if (!ids.includes(id)) ids.push(id);
+  } else {
+    if (ids.length <= 1) {
+      box.checked = true;
+      toast(KEEP_ONE);
+      return;
+    }
+    ids = ids.filter((x) => x !== id);
+  }
+  fam.shopIds = ids;
+  saveFamily();
+  if (fam.mealMode === 'commun') emptyFamilyPlan();
+  render(true);
+}
