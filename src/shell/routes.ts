@@ -1,7 +1,6 @@
 /**
  * The route table: which view draws each path, with which arguments, and the document
- * title of each screen. Screens that are not built yet come from `placeholder-views`;
- * each screen's module replaces its import here when it lands.
+ * title of each screen. The views themselves are gathered in `views`.
  */
 import { t } from '../i18n/i18n';
 import { browserStorage } from '../platform/storage';

@@ -1,11 +1,7 @@
 /**
  * Every screen's view function, gathered from its home module. The route table draws from
- * here; a screen that is not built yet still comes from the placeholder views.
+ * here.
  */
-export {
-  viewFoods, viewMenu, viewMore, viewRecipe,
-  viewToutesRecettes,
-} from './placeholder-views';
 export { viewToday } from '../daily/today';
 export {
   viewElement, viewManual, viewObjective, viewProfil, viewQuiz, viewResults, viewSettings, viewText, viewWelcome,
@@ -16,3 +12,7 @@ export { viewSelection } from '../sharing/links-screen';
 export { viewDuo } from '../sharing/duo-screen';
 export { viewFamily } from '../household/members-screen';
 export { viewSuivi } from '../household/tracking-screen';
+export { viewMenu } from '../daily/menu-screen';
+export { viewRecipe } from '../daily/recipe-screen';
+export { viewMore, viewToutesRecettes } from '../daily/browse';
+export { viewFoods } from '../daily/foods-screen';

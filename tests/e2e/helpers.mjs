@@ -4,7 +4,6 @@
 //
 // A test file registers its tests with `test(name, async (t) => { ... })`; `t` offers
 // `open(route, opts)`, `openFile(route, opts)`, `serve(dir)`, `site`, `browser`, `shot`.
-/* global URL, document, localStorage, sessionStorage */
 import { createServer } from 'node:http';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -157,7 +156,7 @@ export function watchErrors(page) {
 export async function waitDrawn(page) {
   await page.waitForFunction(() => {
     const s = globalThis.NuvaApp?.state;
-    return !!s && (s.ready || s.loadError) && !document.querySelector('#app > .placeholder');
+    return !!s && (s.ready || s.loadError);
   });
 }
 

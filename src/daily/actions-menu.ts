@@ -1,0 +1,298 @@
+/**
+ * The actions of the Menu screen and of its two sheets: the add-to-menu sheet's steps
+ * ("ajout-…"), the week sheet ("ms-…"), the choice of view, the redraw and undo of a meal,
+ * the new menu of a day and the menu settings saved into the profile; and the two search
+ * fields (the week sheet's, at once; the food search's, after a pause). Registered once.
+ */
+import { undoSlot } from '../engine/menu/composer';
+import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
+import { searchFoods } from '../knowledge/domain-tables';
+import { corpsRead, corpsSave, persistReperesForm } from '../profile/body-details';
+import { registerClicks, registerInput, type ActionContext } from '../shell/controller';
+import { ajoutFermer } from '../shell/day-records';
+import { html, join } from '../shell/html';
+import { t } from '../i18n/i18n';
+import { setObjs } from '../shell/members';
+import { toast } from '../shell/notices';
+import { saveProfile, saveSettings } from '../shell/persistence';
+import { savePlan } from '../shell/plan-helpers';
+import { isRecord } from '../shell/records';
+import { go, render, state, today } from '../shell/state';
+import { menuOpts, refreshMenusAfterAimChange } from './day-composition';
+import { dailyHooks, provideDailyHooks } from './hooks';
+import { menuAdapters, menuSearchResults, redraw } from './menu-screen';
+import {
+  MS_RESTORED, msAppliquer, msDessiner, msFermer, msRecalc, msRestaurer, msResultatsHtml, msState, recetteDejaJour, weekAdapters,
+  type WeekSheetState,
+} from './week-view';
+
+/**
+ * ADAPTER: the add-to-menu sheet's steps and its one-level undo belong to the additions
+ * module; until it hands them over here, the words that need them do nothing.
+ */
+export interface AddSheetOps {
+  ajoutOuvrir?: (kind: string, id: string) => void;
+  ajoutConfirmer?: () => void;
+  snapshotRestaurer?: () => boolean;
+  ajoutRecalculer?: (date: string) => unknown;
+  autoPickFood?: typeof menuAdapters.autoPickFood;
+}
+const addOps: AddSheetOps = {};
+
+export function provideAddSheetOps(ops: AddSheetOps): void {
+  Object.assign(addOps, ops);
+  if (ops.ajoutRecalculer) weekAdapters.ajoutRecalculer = ops.ajoutRecalculer;
+  if (ops.autoPickFood) menuAdapters.autoPickFood = ops.autoPickFood;
+}
+
+export const SEARCH_DEBOUNCE_MS = 220;
+export const SAVED_TO_PROFILE = 'Enregistré dans ton profil. Tes menus suivent ces réglages.';
+
+interface AddSheet {
+  date?: string;
+  slot?: string;
+  place?: string;
+  [k: string]: unknown;
+}
+
+function addSheet(): AddSheet | null {
+  return isRecord(state._ajout) ? (state._ajout as AddSheet) : null;
+}
+
+// ---------------------------------------------------------------------------------------
+// Add-to-menu sheet
+
+function restoreSnapshot(msg: string): void {
+  if (addOps.snapshotRestaurer?.()) {
+    render(true);
+    toast(msg);
+  }
+}
+
+export function onAjout(ctx: ActionContext): void {
+  ctx.event.preventDefault();
+  const a = ctx.action;
+  if (a === 'ajout-ouvrir') {
+    addOps.ajoutOuvrir?.(ctx.data('data-kind'), ctx.data('data-id'));
+    return;
+  }
+  if (a === 'ajout-revenir') {
+    restoreSnapshot('Menu d’avant rétabli.');
+    return;
+  }
+  const sheet = addSheet();
+  if (!sheet) return;
+  switch (a) {
+    case 'ajout-fermer':
+      ajoutFermer();
+      return;
+    case 'ajout-jour':
+    case 'ajout-slot':
+    case 'ajout-place': {
+      const field = a === 'ajout-jour' ? 'date' : a === 'ajout-slot' ? 'slot' : 'place';
+      sheet[field] = ctx.data('data-val');
+      dailyHooks.ajoutDessiner?.();
+      return;
+    }
+    case 'ajout-confirmer':
+      addOps.ajoutConfirmer?.();
+      return;
+    case 'ajout-recalc':
+      dailyHooks.ajoutChoisir?.('recalc');
+      return;
+    case 'ajout-garder':
+      dailyHooks.ajoutChoisir?.('garder');
+      return;
+    case 'ajout-annuler':
+      state._ajout = null;
+      dailyHooks.ajoutDessiner?.();
+      restoreSnapshot('Ajout annulé : menu d’avant rétabli.');
+      return;
+    default:
+      return;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Week sheet
+
+function openSheet(ms: WeekSheetState): void {
+  state._ms = ms;
+  msDessiner();
+}
+
+export function onMs(ctx: ActionContext): void {
+  const a = ctx.action;
+  // The link under the sheet's dish opens the recipe itself.
+  if (a === 'ms-fermer-voir') {
+    msFermer();
+    return;
+  }
+  ctx.event.preventDefault();
+  switch (a) {
+    case 'ms-voir-jour': {
+      if (state.settings) state.settings.menuVue = 'jour';
+      saveSettings();
+      go('/menu/' + ctx.data('data-date'));
+      return;
+    }
+    case 'ms-photo':
+      openSheet({ date: ctx.data('data-date') || today(), slot: ctx.data('data-slot') || null, q: '', etape: 'form' });
+      return;
+    case 'ms-ajout':
+      openSheet({ date: ctx.data('data-date') || today(), slot: null, q: '', etape: 'form', semaine: ctx.el.hasAttribute('data-semaine') });
+      return;
+    case 'ms-annuler':
+      msFermer();
+      if (msRestaurer()) {
+        render(true);
+        toast(MS_RESTORED);
+      }
+      return;
+    default:
+      break;
+  }
+  const ms = msState();
+  if (!ms) return;
+  switch (a) {
+    case 'ms-fermer':
+      msFermer();
+      return;
+    case 'ms-portee':
+      ms.semaine = ctx.data('data-val') === 'semaine';
+      msDessiner();
+      return;
+    case 'ms-remplacer':
+      msAppliquer('remplacer', ctx.data('data-id'));
+      return;
+    case 'ms-ajouter':
+      msAppliquer('ajouter', ctx.data('data-id'));
+      return;
+    case 'ms-force':
+      ms.etape = 'form';
+      msAppliquer('ajouter', ms.id ?? '', true);
+      if (msState()?.etape === 'form') msDessiner();
+      return;
+    case 'ms-recalc':
+      msRecalc(ctx.data('data-val'));
+      return;
+    default:
+      return;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Menus of the day and the menu settings
+
+function onUndo(ctx: ActionContext): void {
+  ctx.event.preventDefault();
+  const date = ctx.data('data-date') || state.menuDate || today();
+  const plan = (state.plan ??= { days: {} }) as MenuPlan;
+  undoSlot(plan, state.recipes, state.profile as MenuProfile | null, menuOpts(date), ctx.data('data-undo'));
+  savePlan();
+  render(true);
+}
+
+export function saveMenuProfil(): void {
+  persistReperesForm();
+  const ok = corpsSave(corpsRead(), 'form');
+  const pick = state.objectivePick;
+  if (state.profile && Array.isArray(pick) && pick.length > 0) {
+    setObjs(state.profile, pick);
+    saveProfile(state.profile);
+  }
+  refreshMenusAfterAimChange();
+  render(true);
+  // A refused write keeps the body details' own failure notice rather than claiming success.
+  if (ok) toast(SAVED_TO_PROFILE);
+}
+
+// ---------------------------------------------------------------------------------------
+// Search fields
+
+let searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+function inputOf(ev: Event, id: string): HTMLInputElement | null {
+  const el = ev.target as HTMLInputElement | null;
+  return el && el.id === id ? el : null;
+}
+
+export function onMsInput(ev: Event): boolean {
+  const el = inputOf(ev, 'ms-q');
+  if (!el) return false;
+  const ms = msState();
+  if (!ms) return true;
+  ms.q = el.value;
+  const box = globalThis.document?.getElementById('ms-res');
+  if (box) box.innerHTML = msResultatsHtml(ms.q, ms.slot).text;
+  return true;
+}
+
+export function onMenuSearchInput(ev: Event): boolean {
+  const el = inputOf(ev, 'more-food-q');
+  if (!el) return false;
+  const doc = globalThis.document;
+  const text = el.value;
+  state.menuQuery = text;
+  const hitsBox = doc?.getElementById('more-food-hits');
+  if (hitsBox) {
+    const chosen = Array.isArray(state.moreFoods) ? state.moreFoods : [];
+    const found = text.trim() ? searchFoods(state.foods, text, 8) : [];
+    hitsBox.innerHTML = !text.trim()
+      ? ''
+      : found.length === 0
+        ? html`<p class="muted">${t('noFood')}</p>`.text
+        : join(
+            found.map((f) => {
+              const on = chosen.includes(f.id);
+              return html`<button type="button" class="chip${on ? ' on' : ''}" aria-pressed="${on ? 'true' : 'false'}" data-more-food="${f.id}">${on ? '✓ ' : '+ '}${f.nom}</button>`;
+            }),
+          ).text;
+  }
+  if (doc?.getElementById('menu-search-res')) {
+    if (searchTimer) clearTimeout(searchTimer);
+    searchTimer = setTimeout(() => {
+      searchTimer = null;
+      const box = globalThis.document?.getElementById('menu-search-res');
+      if (!box) return;
+      const compact = !!globalThis.document?.querySelector('.menu-search[data-compact]');
+      box.innerHTML = menuSearchResults(compact).text;
+    }, SEARCH_DEBOUNCE_MS);
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------
+
+let registered = false;
+
+export function registerMenuActions(): void {
+  if (registered) return;
+  registered = true;
+  registerClicks('menu', {
+    'ajout-*': onAjout,
+    'ms-*': onMs,
+    'menu-vue': (ctx) => {
+      ctx.event.preventDefault();
+      if (state.settings) state.settings.menuVue = ctx.data('data-val') === 'semaine' ? 'semaine' : 'jour';
+      saveSettings();
+      render(true);
+    },
+    '@data-swap': (ctx) => {
+      ctx.event.preventDefault();
+      redraw(ctx.data('data-swap'), ctx.data('data-date') || null);
+    },
+    '@data-undo': onUndo,
+    'reroll-menu': (ctx) => {
+      ctx.event.preventDefault();
+      redraw(null, null);
+    },
+    'save-menu-profil': (ctx) => {
+      ctx.event.preventDefault();
+      saveMenuProfil();
+    },
+  });
+  registerInput('ms-q', onMsInput);
+  registerInput('more-food-q', onMenuSearchInput);
+  provideDailyHooks({ recetteDejaJour });
+}

@@ -1,0 +1,429 @@
+/**
+ * The Menu screen's week view: seven rows of days with one photo per meal, and the sheet
+ * that changes a meal's dish or adds a dish to a day or to the whole week. Every change
+ * keeps a copy of the days it touches (`_msUndo`) so the sheet and its notice can undo it.
+ */
+import { mainCourseItem } from '../engine/nutrition/plate';
+import { recipeExcluded, scoreRecipeEnriched } from '../engine/menu/scoring';
+import type { MenuProfile } from '../engine/menu/types';
+import { roundHalfUp } from '../engine/round';
+import { t } from '../i18n/i18n';
+import type { Recipe } from '../knowledge/catalogue-types';
+import { clone } from '../shell/day-records';
+import { html, join, type Markup } from '../shell/html';
+import { jourCourtLong, nf, norm, slotLabel } from '../shell/markup';
+import { dayNote, doshaName, objsOf, regime, saveDayNote, typeLabel, type DayNote } from '../shell/members';
+import { toast } from '../shell/notices';
+import {
+  currentExclusions, facteurDans, findRecipe, menuPartagePlanifier, msSauver, msSlotPour, semaineDates, type WeekUndoEntry,
+} from '../shell/plan-helpers';
+import { isRecord } from '../shell/records';
+import { IMG, clock, render, state, today } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { dayComposition, menuFor, menuOpts, type DayMenu } from './day-composition';
+import { jourNutriTotal, miniNutriBar, pliSummary, recLien } from './dish-card';
+import type { ShownDay, ShownItem } from './meal-block';
+
+/** The sheet's state (`_ms`), absent while it is closed. */
+export interface WeekSheetState {
+  date: string;
+  slot: string | null;
+  q: string;
+  etape: 'form' | 'doublon' | 'choix';
+  semaine?: boolean;
+  id?: string;
+  dup?: string;
+  label?: string;
+  dates?: string[];
+}
+
+export const MS_SHEET_ID = 'ms-sheet';
+export const MS_RESTORED = 'Annulé : menus d’avant rétablis.';
+export const MS_NO_PLAN_DAY = 'Ce plat ne peut pas être remplacé ici : ce jour n’a pas de menu personnel.';
+
+/**
+ * ADAPTER: the day's accompaniments recalculated around its additions belong to the additions
+ * module; until it gives its `ajoutRecalculer`, a week recalculation only sets the mode.
+ */
+export const weekAdapters: { ajoutRecalculer?: (date: string) => unknown } = {};
+
+export function msState(): WeekSheetState | null {
+  const ms = state._ms;
+  return isRecord(ms) ? (ms as unknown as WeekSheetState) : null;
+}
+
+function msUndo(): WeekUndoEntry[] | null {
+  return Array.isArray(state._msUndo) ? (state._msUndo as WeekUndoEntry[]) : null;
+}
+
+function composed(date: string): { menu: DayMenu; dc: ShownDay | null } | null {
+  const menu = menuFor(date);
+  if (!menu) return null;
+  return { menu, dc: dayComposition(menu, date) as ShownDay | null };
+}
+
+// ---------------------------------------------------------------------------------------
+// Shown dish and duplicates
+
+/** The recipe shown for a meal: its main dish at composition, else its main course, else its first item. */
+export function msPlat(menu: DayMenu | null | undefined, dc: ShownDay | null | undefined, slot: string): Recipe | null {
+  const items = (dc?.meals?.[slot]?.items ?? []) as ShownItem[];
+  if (items.length > 0) {
+    const withRecipe = items.filter((it) => it?.recipe);
+    const main = withRecipe.find((it) => (it.baseRole ?? it.role) === 'principal') ?? mainCourseItem(items) ?? items[0];
+    return (main?.recipe as Recipe | null | undefined) ?? null;
+  }
+  const pick = (menu?.meals as Record<string, { recipe?: Recipe | null } | null | undefined> | undefined)?.[slot];
+  return pick?.recipe ?? null;
+}
+
+/** The label of the meal where the recipe already stands on that date (a dish or an addition), else null. */
+export function recetteDejaJour(id: string, date: string): string | null {
+  const c = composed(date);
+  if (!c?.dc) return null;
+  const dc = c.dc;
+  for (const slot of Object.keys(dc.meals)) {
+    const meal = dc.meals[slot];
+    if (!meal) continue;
+    if ((meal.items ?? []).some((it) => it?.recipe?.id === id)) return slotLabel(slot, dc.rythme);
+    if ((meal.adds ?? []).some((a) => a?.recipeId === id)) return slotLabel(slot, dc.rythme);
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------
+// Replacements and search
+
+/** Recipes of the same type that the member may eat, best first (one more point for a shared dosha). */
+export function msRemplacants(current: Recipe | null | undefined, date: string, n = 6): Recipe[] {
+  if (!current) return [];
+  const opts = menuOpts(date);
+  const excl = currentExclusions();
+  const diet = regime();
+  const profile = state.profile as MenuProfile | null;
+  const aims = objsOf(state.profile);
+  const pool = state.recipes.filter((r) => {
+    if (r.type !== current.type || r.id === current.id) return false;
+    if (recipeExcluded(r, excl, opts)) return false;
+    if (diet === 'vegan') return r.regime === 'vegan';
+    if (diet === 'vegetarien') return r.regime !== 'viande';
+    return true;
+  });
+  const doshas = current.doshas ?? [];
+  const scored = pool.map((r, i) => ({
+    r,
+    i,
+    s: scoreRecipeEnriched(r, profile, aims, opts).score + ((r.doshas ?? []).some((d) => doshas.includes(d)) ? 1 : 0),
+  }));
+  scored.sort((a, b) => b.s - a.s || a.i - b.i);
+  return scored.slice(0, n).map((x) => x.r);
+}
+
+export const MS_SEARCH_MAX = 150;
+
+/** Recipes whose name holds the text, then those holding it in a food id or an ingredient line. */
+export function msRecherche(text: string): Recipe[] {
+  const q = norm(text);
+  if (q.length < 2) return [];
+  const opts = menuOpts(today());
+  const excl = currentExclusions();
+  const byName: Recipe[] = [];
+  const byFood: Recipe[] = [];
+  for (const r of state.recipes) {
+    if (recipeExcluded(r, excl, opts)) continue;
+    if (norm(r.nom).includes(q)) byName.push(r);
+    else if ((r.aliments ?? []).some((a) => norm(a).includes(q)) || norm((r.ingredients ?? []).join(' ')).includes(q)) byFood.push(r);
+  }
+  return [...byName, ...byFood].slice(0, MS_SEARCH_MAX);
+}
+
+function photo(r: Pick<Recipe, 'id' | 'type'>, cls: string): Markup {
+  return html`<span class="${cls}" style="${`background-image:url(${IMG.type(r.type)})`}"><img src="${IMG.recipe(r)}" alt="" loading="lazy"></span>`;
+}
+
+export function msVignette(r: Recipe, action: string): Markup {
+  const doshas = (r.doshas ?? []).map((d) => doshaName(d)).join(', ');
+  return html`<button type="button" class="ms-tile" data-action="${action}" data-id="${r.id}">${photo(r, 'ms-tile-img')}<span class="ms-tile-nom">${
+    r.nom
+  }</span><span class="ms-tile-type">${typeLabel(r.type)}${doshas ? ' · ' + doshas : ''}</span></button>`;
+}
+
+function fold(title: string, inner: Markup): Markup {
+  return html`<details class="pli ms-more">${pliSummary(title)}<div class="pli-corps ms-grid">${inner}</div></details>`;
+}
+
+export function msResultatsHtml(text: string, slot: string | null | undefined): Markup {
+  const action = slot ? 'ms-remplacer' : 'ms-ajouter';
+  const list = msRecherche(text);
+  if (list.length === 0) return String(text ?? '').length >= 2 ? html`<p class="muted">Aucun plat trouvé.</p>` : html``;
+  const first = list.slice(0, 8).map((r) => msVignette(r, action));
+  const rest = list.slice(8).map((r) => msVignette(r, action));
+  return html`<div class="ms-grid">${join(first)}</div>${rest.length ? fold(`${rest.length} autres résultats`, join(rest)) : ''}`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Week grid
+
+export function menuSemaineHtml(date: string): Markup {
+  const now = today();
+  const rows = semaineDates(date).map((d) => {
+    const c = composed(d);
+    if (!c?.dc) return html``;
+    const dc = c.dc;
+    const photos = Object.keys(dc.meals).map((slot) => {
+      const meal = dc.meals[slot];
+      const r = msPlat(c.menu, dc, slot);
+      if (!meal || !r) return html``;
+      const label = slotLabel(slot, dc.rythme);
+      const n = meal.adds?.length ?? 0;
+      return html`<button type="button" class="ms-photo" data-action="ms-photo" data-date="${d}" data-slot="${slot}" aria-label="${`${label} : ${r.nom} · changer de plat`}">${photo(
+        r,
+        'ms-photo-img',
+      )}<span class="ms-slot">${label}${n > 0 ? html` <span class="ms-adds">+${n}</span>` : ''}</span>${miniNutriBar(meal.total)}</button>`;
+    });
+    return html`<section class="ms-row${d === now ? ' today' : ''}"><div class="ms-row-head"><button type="button" class="ms-jour" data-action="ms-voir-jour" data-date="${d}">${jourCourtLong(
+      d,
+    )}</button><span class="ms-kcal">${nf(dc.total?.kcal ?? 0)} kcal</span><button type="button" class="ms-plus" data-action="ms-ajout" data-date="${d}" aria-label="Ajouter un plat à ce jour">＋</button></div><div class="ms-photos">${join(
+      photos,
+    )}</div>${jourNutriTotal(dc.total)}</section>`;
+  });
+  return html`<div class="ms-semaine"><p class="fine">Touche une photo pour changer le plat ou en ajouter un autre.</p>${join(
+    rows,
+  )}<button type="button" class="btn ms-ajout-semaine" data-action="ms-ajout" data-date="${date}" data-semaine="1">＋ Ajouter un plat à la semaine</button></div>`;
+}
+
+// ---------------------------------------------------------------------------------------
+// The sheet
+
+function searchField(ms: WeekSheetState, label: string): Markup {
+  return html`<label class="ms-q-label" for="ms-q">${label}</label><input type="search" id="ms-q" autocomplete="off" placeholder="ex. dal, compote, soupe…" value="${
+    ms.q
+  }"><div id="ms-res" class="ms-res">${msResultatsHtml(ms.q, ms.slot)}</div>`;
+}
+
+function scopeChips(ms: WeekSheetState): Markup {
+  const week = ms.semaine === true;
+  const chip = (val: string, text: string, on: boolean) =>
+    html`<button type="button" class="chip${on ? ' on' : ''}" data-action="ms-portee" data-val="${val}" aria-pressed="${on ? 'true' : 'false'}">${text}</button>`;
+  return html`<div class="ms-portee"><span class="ms-portee-l">Ajouter à</span>${chip('jour', 'Ce jour', !week)}${chip('semaine', 'Toute la semaine', week)}</div>`;
+}
+
+export function msFeuilleHtml(): Markup {
+  const ms = msState();
+  if (!ms) return html``;
+  if (ms.etape === 'choix') {
+    return html`<p class="kicker">C’est fait</p><h2>${ms.label ?? ''}</h2><p>Veux-tu recalculer les autres plats pour rester proche de tes repères ? (facultatif)</p><div class="ms-choix"><button type="button" class="btn btn-primary" data-action="ms-recalc" data-val="jour">Recalculer le jour</button><button type="button" class="btn" data-action="ms-recalc" data-val="semaine">Recalculer la semaine</button><button type="button" class="btn" data-action="ms-recalc" data-val="non">Garder tel quel</button><button type="button" class="btn btn-ghost" data-action="ms-annuler">↶ Annuler</button></div>`;
+  }
+  if (ms.etape === 'doublon') {
+    const r = findRecipe(ms.id);
+    return html`<p class="kicker">Déjà dans ta liste</p><h2>${r?.nom ?? ''}</h2><p class="warn">${`Déjà dans ta liste : ce plat est déjà au ${String(
+      ms.dup ?? '',
+    ).toLowerCase()} de ce jour. Il ne sera pas compté deux fois dans tes courses.`}</p><div class="ms-choix"><button type="button" class="btn btn-primary" data-action="ms-force">Ajouter quand même</button><button type="button" class="btn" data-action="ms-fermer">Ne pas ajouter</button></div>`;
+  }
+  if (ms.slot) {
+    const c = composed(ms.date);
+    const cur = c ? msPlat(c.menu, c.dc, ms.slot) : null;
+    const label = slotLabel(ms.slot, c?.dc?.rythme);
+    const all = msRemplacants(cur, ms.date, 18);
+    const tiles = all.slice(0, 6).map((r) => msVignette(r, 'ms-remplacer'));
+    const more = all.slice(6).map((r) => msVignette(r, 'ms-remplacer'));
+    const link = cur
+      ? html`<a class="fine ms-voir" href="${recLien(cur, facteurDans(c?.dc as never, ms.slot, cur.id), ms.date, ms.slot)}" data-action="ms-fermer-voir">Voir la recette</a>`
+      : '';
+    const typeTxt = cur ? typeLabel(cur.type).toLowerCase() : '';
+    return html`<p class="kicker">${jourCourtLong(ms.date)} · ${label}</p><h2>${cur?.nom ?? ''}</h2>${link}<p class="ms-label">${`Remplacer par (même style, même rôle : ${typeTxt})`}</p>${
+      all.length === 0
+        ? html`<p class="muted">Pas d’autre plat compatible.</p>`
+        : html`<div class="ms-grid">${join(tiles)}</div>${more.length ? fold(`${more.length} autres choix`, join(more)) : ''}`
+    }${searchField(ms, 'Ou chercher un plat pour le remplacer (ex. poulet)')}${scopeChips(ms)}`;
+  }
+  const kicker = ms.semaine ? 'Semaine à partir du ' + jourCourtLong(ms.date) : jourCourtLong(ms.date);
+  return html`<p class="kicker">${kicker}</p><h2>Ajouter un plat</h2>${scopeChips(ms)}${searchField(ms, 'Chercher un plat à ajouter')}`;
+}
+
+/** Draws, refreshes or removes the sheet; it lives outside the main container, so a redraw of the screen leaves it. */
+export function msDessiner(): void {
+  const doc = globalThis.document;
+  if (!doc?.body) return;
+  const ms = msState();
+  let sheet = doc.getElementById(MS_SHEET_ID);
+  if (!ms) {
+    sheet?.remove();
+    doc.body.classList.remove('sheet-open');
+    return;
+  }
+  if (!sheet) {
+    sheet = doc.createElement('div');
+    sheet.id = MS_SHEET_ID;
+    sheet.className = 'sheet ms-sheet';
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-label', 'Changer de plat');
+    doc.body.appendChild(sheet);
+  }
+  sheet.innerHTML = html`<div class="sheet-bg" data-action="ms-fermer"></div><div class="sheet-panel"><button type="button" class="sheet-x" data-action="ms-fermer" aria-label="${t(
+    'close',
+  )}">✕</button><div class="sheet-body">${msFeuilleHtml()}</div></div>`.text;
+  doc.body.classList.add('sheet-open');
+}
+
+/** Closes the sheet. */
+export function msFermer(): void {
+  state._ms = null;
+  msDessiner();
+}
+
+/** One serving of a recipe as an addition's figures. */
+function servingMacros(r: Recipe): Record<string, unknown> {
+  const n = (r.nutrition ?? {}) as Record<string, unknown>;
+  const num = (k: string) => (typeof n[k] === 'number' && Number.isFinite(n[k]) ? (n[k] as number) : 0);
+  return {
+    kcal: roundHalfUp(num('kcal')),
+    proteines: roundHalfUp(num('proteines'), 1),
+    lipides: roundHalfUp(num('lipides'), 1),
+    glucides: roundHalfUp(num('glucides'), 1),
+    fibres: roundHalfUp(num('fibres'), 1),
+    complet: n.complet !== false,
+  };
+}
+
+/**
+ * ADAPTER: the default meal of an added recipe belongs to the additions module; until it
+ * gives one, the day's breakfast for a breakfast dish, its snack for a drink or a snack,
+ * else its lunch, else its last meal.
+ */
+function slotPour(r: Recipe, date: string, dc: ShownDay | null | undefined): string | null {
+  const s = msSlotPour(r, date);
+  if (s) return s;
+  const slots = dc ? Object.keys(dc.meals) : [];
+  if (slots.length === 0) return null;
+  if (r.type === 'petit-dejeuner' && slots.includes('pdj')) return 'pdj';
+  if ((r.type === 'boisson' || r.type === 'collation') && slots.includes('option')) return 'option';
+  if (slots.includes('dejeuner')) return 'dejeuner';
+  return slots[slots.length - 1] ?? null;
+}
+
+export function msAppliquer(kind: 'remplacer' | 'ajouter', id: string, force = false): void {
+  const ms = msState();
+  const r = findRecipe(id);
+  if (!ms || !r) return;
+  const week = ms.semaine === true;
+  const dates = week ? semaineDates(ms.date) : [ms.date];
+  for (const d of dates) menuFor(d);
+
+  if (kind === 'ajouter' && !week && !force) {
+    const dup = recetteDejaJour(r.id, ms.date);
+    if (dup) {
+      ms.etape = 'doublon';
+      ms.id = r.id;
+      ms.dup = dup;
+      msDessiner();
+      return;
+    }
+  }
+
+  const plan = state.plan;
+  const day = (plan?.days as Record<string, Record<string, unknown>> | undefined)?.[ms.date];
+  const slot = ms.slot ?? '';
+  if (kind === 'remplacer' && !(plan && slot && isRecord(day))) {
+    // Nothing would change (a shared family day has no personal plan day): say so, do not claim it.
+    toast(MS_NO_PLAN_DAY);
+    return;
+  }
+
+  msSauver(dates);
+
+  if (kind === 'remplacer') {
+    if (plan && slot && isRecord(day)) {
+      const ids = (isRecord(day.ids) ? day.ids : (day.ids = {})) as Record<string, string>;
+      ids[slot] = r.id;
+      const hist = (isRecord(day.history) ? day.history : (day.history = {})) as Record<string, string[]>;
+      hist[slot] = [...(Array.isArray(hist[slot]) ? hist[slot] : []), r.id];
+      // A swap or removal made on the old dish would hide the new one.
+      if (isRecord(day.sides)) {
+        for (const key of Object.keys(day.sides)) if (key.startsWith(slot + '|principal|')) delete day.sides[key];
+      }
+      NuvaStore.plan.save(plan);
+    }
+    ms.label = 'Remplacé par ' + r.nom;
+  } else {
+    const stamp = clock.now().getTime().toString(36);
+    let written = 0;
+    for (const d of dates) {
+      if (week && !force && recetteDejaJour(r.id, d)) continue;
+      const c = composed(d);
+      const slot = slotPour(r, d, c?.dc);
+      if (!slot) continue;
+      const note = clone(dayNote(d)) as DayNote;
+      const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, unknown[]>;
+      const list = Array.isArray(slots[slot]) ? slots[slot] : (slots[slot] = []);
+      list.push({ id: `${r.id}-${stamp}${written}`, recipeId: r.id, nom: r.nom, place: 'plus', macros: servingMacros(r), src: 'ajout', force });
+      note.ajoutMode = 'garder';
+      saveDayNote(d, note);
+      written++;
+    }
+    ms.label = r.nom + ' ajouté' + (week ? ` à ${written} jour${written >= 2 ? 's' : ''} de la semaine` : '');
+  }
+
+  ms.etape = 'choix';
+  ms.dates = dates;
+  render(true);
+  msDessiner();
+}
+
+const RECALC_MSG: Readonly<Record<string, string>> = { non: 'Gardé tel quel.', semaine: 'Semaine recalculée.', jour: 'Jour recalculé.' };
+
+export function msRecalc(val: string): void {
+  const ms = msState();
+  if (!ms) return;
+  const dates = val === 'semaine' ? semaineDates(ms.date) : val === 'jour' ? [ms.date] : [];
+  if (val === 'semaine') {
+    const old = msUndo();
+    if (!old) msSauver(dates);
+    else {
+      const missing = dates.filter((d) => !old.some((e) => e.date === d));
+      const extra = msSauver(missing);
+      state._msUndo = [...old, ...extra];
+    }
+  }
+  for (const d of dates) {
+    const note = clone(dayNote(d)) as DayNote;
+    note.ajoutMode = 'recalc';
+    saveDayNote(d, note);
+    weekAdapters.ajoutRecalculer?.(d);
+  }
+  msFermer();
+  render(true);
+  menuPartagePlanifier();
+  toast(RECALC_MSG[val] ?? RECALC_MSG.non ?? '', {
+    label: 'Annuler',
+    run: () => {
+      if (msRestaurer()) {
+        render(true);
+        toast(MS_RESTORED);
+      }
+    },
+  });
+}
+
+/** Puts back every day the last change touched; false when there is nothing to undo. */
+export function msRestaurer(): boolean {
+  const undo = msUndo();
+  if (!undo) return false;
+  const plan = (state.plan ??= { days: {} });
+  if (!isRecord(plan.days)) plan.days = {};
+  const suivi = (state.suivi ??= { days: {}, streakCurrent: 0, streakBest: 0 });
+  for (const e of undo) {
+    if (e.plan === null || e.plan === undefined) delete plan.days[e.date];
+    else plan.days[e.date] = clone(e.plan) as Record<string, unknown>;
+    const day = (suivi.days[e.date] ??= { checked: false, meals: {} });
+    if (e.note === null || e.note === undefined) delete day.note;
+    else day.note = clone(e.note) as never;
+    if (!e.hadRec) delete suivi.days[e.date];
+  }
+  NuvaStore.plan.save(plan);
+  NuvaStore.suivi.save(suivi);
+  state._msUndo = null;
+  menuPartagePlanifier();
+  return true;
+}
