@@ -7,6 +7,7 @@ import { getLocale, t } from '../i18n/i18n';
 import { build, drop, importRecipes, list as devList, save as saveDev, exportJson } from '../knowledge/dev-recipes';
 import { registerClicks, type ActionContext } from '../shell/controller';
 import { eraseAll } from '../shell/erase';
+import { refreshFoodSheet } from '../shell/foods';
 import { famActive, saveFamily, setObjs } from '../shell/members';
 import { devRefreshRecipes, poolInfo, saveSettings, toggleExclusion } from '../shell/persistence';
 import { MAIN } from '../shell/records';
@@ -14,7 +15,8 @@ import { clock, go, render, route, state, today } from '../shell/state';
 import { DEVICE_KEYS, NuvaStore } from '../shell/store';
 import { toast } from '../shell/notices';
 import { saveReperesAndMenus } from './body-details';
-import { copyText, refreshMenusAfterAimChange } from './pending';
+import { refreshMenusAfterAimChange } from '../daily/day-composition';
+import { copyText } from '../sharing/transport';
 import { manualProfile } from './quiz';
 import { saveProfile } from './quiz-flow';
 import { devReadForm, exclusionChips } from './screens/settings';
@@ -190,7 +192,7 @@ function devAction(ctx: ActionContext): boolean {
       return true;
     }
     case 'dev-export':
-      copyText(exportJson(), () => toast("Le partage n'est pas disponible ici."));
+      void copyText(exportJson());
       toast('JSON copié.');
       return true;
     case 'dev-import': {
@@ -269,7 +271,8 @@ function exclude(id: string): void {
     const pool = doc.getElementById('pool-info');
     const fresh = poolInfo().text;
     if (pool) pool.outerHTML = fresh;
-  } else {
+  } else if (!refreshFoodSheet(id)) {
+    // An open food sheet is refreshed in place: a redraw would close it under the person's finger.
     render(true);
   }
   toast(t(state.settings.exclusions.includes(id) ? 'excluded' : 'included'));

@@ -10,7 +10,8 @@ import type { MenuProfile } from '../engine/menu/types';
 import { getLocale, t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { merge as mergeDev, useDevStore, type DevDraft } from '../knowledge/dev-recipes';
-import { dropPlanFromToday, menuOpts, savePlan } from '../profile/pending';
+import { menuOpts } from '../daily/day-composition';
+import { savePlan } from './plan-helpers';
 import { html, type Markup } from './html';
 import { objsOf } from './members';
 import { render, state, today } from './state';
@@ -161,4 +162,19 @@ export function devRefreshRecipes(): boolean {
   dropPlanFromToday();
   savePlan();
   return true;
+}
+
+/** Drops today's and later days of the personal plan (past days are kept); true when a day went. */
+export function dropPlanFromToday(): boolean {
+  const plan = (state.plan ??= { days: {} });
+  if (!plan.days || typeof plan.days !== 'object') plan.days = {};
+  const from = today();
+  let changed = false;
+  for (const d of Object.keys(plan.days)) {
+    if (d >= from) {
+      delete plan.days[d];
+      changed = true;
+    }
+  }
+  return changed;
 }

@@ -62,9 +62,9 @@ describe('defaults and missing fields', () => {
     else expect(n?.ok).toBe(true);
   });
 
-  it('a child member of unknown age is a failure that names the weight', () => {
+  it('a child member of unknown age is a failure that names the age, not the weight it has', () => {
     const n = besoin({ sexe: 'f', poids: 30, enfant: true }, []);
-    expect(n).toMatchObject({ kcal: null, ok: false, manquants: ['poids'] });
+    expect(n).toMatchObject({ kcal: null, ok: false, manquants: ['age'] });
   });
 
   it('without body details there are no needs', () => {

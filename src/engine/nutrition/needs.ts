@@ -167,9 +167,9 @@ export function besoin(
   const { c, defauts, manquants } = preparerCorps(corps, today);
   if (manquants.length) return { kcal: null, manquants, defauts, ok: false };
   const rm = metabolisme(c);
-  // Only a child member of unknown age gets here (treated as an adult without height):
-  // the weight is the field named, the screens only test `ok`.
-  if (!rm) return { kcal: null, manquants: ['poids'], defauts, ok: false };
+  // Only a child member of unknown age gets here (an adult formula without height): what is
+  // missing is the child's age, so that is the field named.
+  if (!rm) return { kcal: null, manquants: ['age'], defauts, ok: false };
   const facteur = ACTIVITE[c.activite as string] as number;
   const entretien = rm.kcal * facteur;
   const adj = ajustement(c, aims, entretien, rm.kcal);

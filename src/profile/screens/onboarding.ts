@@ -16,7 +16,8 @@ import {
 import { IMG, go, state } from '../../shell/state';
 import { NuvaStore } from '../../shell/store';
 import { regimeChips } from '../option-blocks';
-import { besoinNow, missingReperesMsg, themeNow } from '../pending';
+import { missingReperesMsg } from '../../daily/meal-block';
+import { besoinNow, themeNow } from '../../shell/plan-helpers';
 import { QUESTIONS, coherencePhrase } from '../quiz';
 import { doshaNarrative, doshaRows, elementGrid, supportLine } from './displays';
 import { hooks, opt } from './hooks';
