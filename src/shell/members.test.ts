@@ -118,5 +118,6 @@ describe('household', () => {
     expect(familyMealOnFor({ ...f, mealMode: 'individuel' }, true)).toBe(false);
     expect(familyMealOnFor({ ...f, shopIds: ['principal', 'old'] }, true)).toBe(false);
     expect(familyMealOnFor({ ...f, shopIds: ['old'] }, true)).toBe(true);
+    expect(familyMealOnFor({ ...f, shopIds: ['principal', 'principal'] }, true)).toBe(false);
   });
 });

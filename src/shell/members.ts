@@ -403,8 +403,9 @@ export function famBadge(): Markup {
 export function familyMealOnFor(family: FamilyRecord | null | undefined, hasFamilyModule: boolean): boolean {
   if (!hasFamilyModule || !family || family.mealMode !== 'commun') return false;
   const ids = new Set(family.list.map((m) => m.id));
-  const chosen = (Array.isArray(family.shopIds) ? family.shopIds : []).filter((id) => ids.has(id));
-  return (chosen.length > 0 ? chosen.length : ids.size) >= 2;
+  // A member ticked twice is still one person at the table.
+  const chosen = new Set((Array.isArray(family.shopIds) ? family.shopIds : []).filter((id) => ids.has(id)));
+  return (chosen.size > 0 ? chosen.size : ids.size) >= 2;
 }
 
 // The family menu module ships with the app; a build without it registers its absence here.
