@@ -8,22 +8,9 @@ import { forDate as salutFor } from '../knowledge/greetings';
 import { fmtDate } from '../shell/format';
 import { esc, html, join, raw, type Markup } from '../shell/html';
 import { MAIN } from '../shell/records';
+import { MANDALA_PAL } from '../shell/markup';
 import { state } from '../shell/state';
 
-/**
- * ADAPTER: the greeting card's seven palettes of four colours (day of the year modulo 7). The
- * shell's `MANDALA_PAL` (shell/markup.ts) holds other colours; once it holds these, this table
- * goes and the card imports it.
- */
-export const GREETING_PAL: readonly (readonly [string, string, string, string])[] = Object.freeze([
-  Object.freeze(['#F6C6D0', '#C9E4DE', '#D8CFF0', '#FBE0B8'] as const),
-  Object.freeze(['#C6DEF1', '#F7D9C4', '#DBCDF0', '#C9E4C5'] as const),
-  Object.freeze(['#FAEDCB', '#C9E4DE', '#F2C6DE', '#C6DEF1'] as const),
-  Object.freeze(['#DBCDF0', '#FBD3C1', '#C9E4C5', '#F6EAB0'] as const),
-  Object.freeze(['#F7D9C4', '#C6DEF1', '#F2C6DE', '#D4E9C6'] as const),
-  Object.freeze(['#C9E4DE', '#F6C6D0', '#FAEDCB', '#D8CFF0'] as const),
-  Object.freeze(['#F2C6DE', '#D4E9C6', '#C6DEF1', '#FBE0B8'] as const),
-]);
 
 const GOLD = '#B89A5A';
 
@@ -98,7 +85,7 @@ export function mandalaSvg(pal: readonly string[], petals: number, cls: string):
 /** The palette and petal counts of a date. */
 export function mandalaPlan(iso: string): { pal: readonly string[]; drawings: [readonly string[], number, string][] } {
   const n = dayOfYear(iso);
-  const P = GREETING_PAL[n % 7] as readonly string[];
+  const P = MANDALA_PAL[n % 7] as readonly string[];
   const pick = (order: number[]) => order.map((i) => P[i] as string);
   return {
     pal: P,

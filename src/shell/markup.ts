@@ -53,13 +53,13 @@ export const EL_SYM: Readonly<Record<string, string>> = Object.freeze({
 
 /** Seven pastel palettes of four colours for the greeting card's mandalas (day number mod 7). */
 export const MANDALA_PAL: readonly (readonly string[])[] = Object.freeze([
-  Object.freeze(['#F6D7C3', '#F2E8C9', '#D9E7D0', '#E9D8EC']),
-  Object.freeze(['#FBE3B8', '#F7CFC2', '#E3EFD6', '#D6E4F2']),
-  Object.freeze(['#E8DDF3', '#F9E1E8', '#FFF0C7', '#D5EDE7']),
-  Object.freeze(['#D9ECF6', '#EAF3D2', '#FCE6CF', '#F1DCE6']),
-  Object.freeze(['#F4E4C1', '#E2D6EE', '#CFE8E0', '#FAD9C8']),
-  Object.freeze(['#FFE7D1', '#DCEBD3', '#E6E0F4', '#F8EFC4']),
-  Object.freeze(['#EADFD0', '#D8E9EE', '#F6DCD6', '#E5EFC9']),
+  Object.freeze(['#F6C6D0', '#C9E4DE', '#D8CFF0', '#FBE0B8']),
+  Object.freeze(['#C6DEF1', '#F7D9C4', '#DBCDF0', '#C9E4C5']),
+  Object.freeze(['#FAEDCB', '#C9E4DE', '#F2C6DE', '#C6DEF1']),
+  Object.freeze(['#DBCDF0', '#FBD3C1', '#C9E4C5', '#F6EAB0']),
+  Object.freeze(['#F7D9C4', '#C6DEF1', '#F2C6DE', '#D4E9C6']),
+  Object.freeze(['#C9E4DE', '#F6C6D0', '#FAEDCB', '#D8CFF0']),
+  Object.freeze(['#F2C6DE', '#D4E9C6', '#C6DEF1', '#FBE0B8']),
 ]);
 
 /**
