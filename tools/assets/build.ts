@@ -4,6 +4,8 @@
  * - img/gen/: the generic pictures (JPEG);
  * - img/gravures/: the 53 weekly engravings (WebP);
  * - img/produits/: one picture per shop item of the products file (JPEG);
+ * - img/aliments/: one picture per food of the shipped food file (WebP), alone with
+ *   `--foods` (`npx vite-node tools/assets/build.ts -- --foods`);
  * - fonts/: Cormorant Garamond 500 and 600 and Inter 400, 500 and 600, latin subset.
  * The output is committed, so a fresh clone needs no run of this script.
  */
@@ -14,6 +16,7 @@ import sharp from 'sharp';
 import { appIcon, logo } from './brand';
 import { GRAVURES, gravure } from './gravures';
 import { genericPictures } from './pictures';
+import { type FoodLike, foodPicture } from './foods';
 import { productPicture } from './products';
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..');
@@ -106,7 +109,19 @@ function copyFonts(): void {
   copyFileSync(join(ROOT, 'node_modules', '@fontsource', 'inter', 'LICENSE'), join(dir, 'LICENSE-Inter.txt'));
 }
 
+/** One picture per food of the shipped food file; returns how many were written. */
+async function writeFoodPictures(): Promise<number> {
+  const doc = JSON.parse(readFileSync(join(PUB, 'data', 'aliments-ayurveda.json'), 'utf8')) as { aliments?: FoodLike[] };
+  const foods = (doc.aliments ?? []).filter((f) => typeof f.id === 'string' && /^[a-z0-9-]+$/.test(f.id));
+  for (const f of foods) await writeWebp(`img/aliments/${f.id}.webp`, foodPicture(f), 70);
+  return foods.length;
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--foods')) {
+    console.log(`assets: ${await writeFoodPictures()} food pictures`);
+    return;
+  }
   copyFonts();
 
   await writePng('img/logo-spirale-or.png', logo(320));
@@ -124,7 +139,8 @@ async function main(): Promise<void> {
     const stem = it.image.slice('img/produits/'.length).replace(/\.[a-z]+$/, '');
     await writeJpeg(it.image, productPicture(stem, it.rayon), 80);
   }
-  console.log(`assets: ${FONTS.length} fonts, 5 icons, ${Object.keys(genericPictures()).length} generic pictures, ${GRAVURES} engravings, ${items.length} shop pictures`);
+  const foods = await writeFoodPictures();
+  console.log(`assets: ${FONTS.length} fonts, 5 icons, ${Object.keys(genericPictures()).length} generic pictures, ${GRAVURES} engravings, ${items.length} shop pictures, ${foods} food pictures`);
 }
 
 main().catch((err: unknown) => {

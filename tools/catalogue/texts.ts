@@ -38,5 +38,5 @@ export function creditsNote(pictures: number, foods: number): string {
     return `${head}Aucune image d'aliment n'est livrée pour l'instant : les fiches des ${foods} aliments s'affichent sans image.\n\n${naming}`;
   }
   return `${head}${pictures} image(s) pour ${foods} aliments. ${naming}\n`
-    + "Ces images sont des illustrations dessinées pour l'application par un script de construction du dépôt, dans le style de l'application. Aucune photographie extérieure n'est utilisée, et les images ne montrent aucun produit ni aucune marque.\n";
+    + "Chaque image est un carré de 320 × 320 pixels au format WebP, dessiné pour l'application comme sa propre illustration par tools/assets/foods.ts : un dessin vectoriel (SVG) rendu par @resvg/resvg-js et sharp (`npm run assets`). Un même style par catégorie d'aliments, teinté par l'élément dominant de l'aliment, avec de petites variations tirées de son identifiant. Aucune photographie extérieure n'est utilisée, et les images ne montrent aucun produit ni aucune marque.\n";
 }
