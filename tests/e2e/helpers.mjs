@@ -116,6 +116,13 @@ export function makeSite() {
   writeFileSync(join(dir, 'img', 'recettes', 'index.json'), JSON.stringify(files.photos));
   // Every photo the index lists must exist, as in a real build: a generic picture stands in.
   for (const id of files.photos) cpSync(join(DIST, 'img', 'gen', 'type_plat.jpg'), join(dir, 'img', 'recettes', id + '.jpg'));
+  // Likewise every food of the fixture has its picture, as every shipped food does.
+  mkdirSync(join(dir, 'img', 'aliments'), { recursive: true });
+  const anyFood = join(DIST, 'img', 'aliments', 'carotte.webp');
+  for (const f of files.aliments.aliments) {
+    const pic = join(dir, 'img', 'aliments', f.id + '.webp');
+    if (!existsSync(pic) && existsSync(anyFood)) cpSync(anyFood, pic);
+  }
   writeFileSync(join(dir, 'data', 'donnees.js'), 'window.NUVA_DATA=' + JSON.stringify(files) + ';\n');
   return { dir, fixture: files, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
