@@ -5,7 +5,6 @@
  * tips, adaptations, keeping and pairing, and its share row. The portion and the meal
  * context live in the route, so a reload or a step back shows the same portion.
  */
-import { SLOTS } from '../engine/menu/composer';
 import { objectiveFitCoherent, recipeExcluded, scoreRecipeEnriched, vipakaOf, viryaConflict } from '../engine/menu/scoring';
 import { scaleIngredient } from '../engine/menu/quantities';
 import { whyRecipe } from '../engine/menu/selection';
@@ -29,6 +28,7 @@ import { jourCourtLong, nf, nomOrigHtml, notice, slotLabel } from '../shell/mark
 import { dayNote, doshaLabelOf, doshaName, elLabel, famActive, famName, objMeta, objsOf, typeLabel } from '../shell/members';
 import { besoinNow, currentExclusions, findRecipe, isFav } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
+import { recipeMenuSlot } from './additions';
 import { dayComposition, menuFor, menuOpts } from './day-composition';
 import { elBar, elsOfItems, fmtPortion, miniNutriBar, pliSummary, recLien, reeqPill } from './dish-card';
 import { dailyHooks, optional } from './hooks';
@@ -74,25 +74,7 @@ export function parseRecipeRoute(rest: readonly string[] | string | null | undef
 // ---------------------------------------------------------------------------------------
 // Which meal of a day holds a recipe
 
-/**
- * ADAPTER — the additions module owns this rule and does not publish it yet; remove this copy
- * once it does. The first slot whose planned dish is the recipe, else the first composed meal
- * holding it, else null.
- */
-export function recipeMenuSlot(recipe: Pick<Recipe, 'id'> | null | undefined, date: string = today()): string | null {
-  if (!recipe) return null;
-  const ids = (state.plan?.days?.[date] as { ids?: Record<string, unknown> } | undefined)?.ids;
-  for (const slot of SLOTS) if (ids?.[slot] === recipe.id) return slot;
-  try {
-    const dc = dayComposition(menuFor(date), date);
-    for (const [slot, meal] of Object.entries(dc?.meals ?? {})) {
-      if ((meal?.items ?? []).some((it) => it?.recipe?.id === recipe.id)) return slot;
-    }
-  } catch {
-    return null;
-  }
-  return null;
-}
+export { recipeMenuSlot };
 
 // ---------------------------------------------------------------------------------------
 // Labels for the "why" sentence

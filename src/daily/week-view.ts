@@ -15,11 +15,12 @@ import { jourCourtLong, nf, norm, slotLabel } from '../shell/markup';
 import { dayNote, doshaName, objsOf, regime, saveDayNote, typeLabel, type DayNote } from '../shell/members';
 import { toast } from '../shell/notices';
 import {
-  currentExclusions, facteurDans, findRecipe, menuPartagePlanifier, msSauver, msSlotPour, semaineDates, type WeekUndoEntry,
+  currentExclusions, facteurDans, findRecipe, menuPartagePlanifier, msSauver, semaineDates, type WeekUndoEntry,
 } from '../shell/plan-helpers';
 import { isRecord } from '../shell/records';
 import { IMG, clock, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { ajoutSlotDefaut } from './additions';
 import { dayComposition, menuFor, menuOpts, type DayMenu } from './day-composition';
 import { jourNutriTotal, miniNutriBar, pliSummary, recLien } from './dish-card';
 import type { ShownDay, ShownItem } from './meal-block';
@@ -287,20 +288,9 @@ function servingMacros(r: Recipe): Record<string, unknown> {
   };
 }
 
-/**
- * ADAPTER: the default meal of an added recipe belongs to the additions module; until it
- * gives one, the day's breakfast for a breakfast dish, its snack for a drink or a snack,
- * else its lunch, else its last meal.
- */
-function slotPour(r: Recipe, date: string, dc: ShownDay | null | undefined): string | null {
-  const s = msSlotPour(r, date);
-  if (s) return s;
-  const slots = dc ? Object.keys(dc.meals) : [];
-  if (slots.length === 0) return null;
-  if (r.type === 'petit-dejeuner' && slots.includes('pdj')) return 'pdj';
-  if ((r.type === 'boisson' || r.type === 'collation') && slots.includes('option')) return 'option';
-  if (slots.includes('dejeuner')) return 'dejeuner';
-  return slots[slots.length - 1] ?? null;
+/** The meal a recipe added from the week view goes to: the add sheet's default for that day. */
+function slotPour(r: Recipe, date: string, _dc: ShownDay | null | undefined): string | null {
+  return ajoutSlotDefaut('recette', r, date);
 }
 
 export function msAppliquer(kind: 'remplacer' | 'ajouter', id: string, force = false): void {
