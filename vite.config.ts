@@ -14,7 +14,7 @@ import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/shell/config';
 import { precacheList } from './tools/precache/list';
 
 /** The style sheets of public/css, in cascade order. */
-export const STYLES = ['fonts', 'theme', 'base', 'chrome', 'components', 'screens', 'profile', 'body-details', 'daily', 'shopping', 'sharing', 'household'];
+export const STYLES = ['fonts', 'theme', 'base', 'chrome', 'components', 'screens', 'profile', 'body-details', 'daily', 'shopping', 'sharing', 'household', 'menu'];
 
 const OUT = 'dist';
 
