@@ -244,7 +244,7 @@ export function standInFiles(): { recettes: RecipeFile; aliments: FoodFile } {
 export function loadBenchCatalogue(): BenchCatalogue {
   if (existsSync(RECIPES_FILE) && existsSync(FOODS_FILE)) {
     const recettes = (JSON.parse(readFileSync(RECIPES_FILE, 'utf8')) as RecipeFile).recettes ?? [];
-    if (recettes.length >= 1000) {
+    if (recettes.length >= 500) {
       const foods = (JSON.parse(readFileSync(FOODS_FILE, 'utf8')) as FoodFile).aliments ?? [];
       return { recipes: annotate(recettes, foods), foods, source: 'shipped' };
     }
