@@ -17,30 +17,7 @@ import type { MenuOptions, MenuProfile } from '../src/engine/menu';
 import { accompagnements, besoin, clearNutriCache, composeNutriDay, setAgni, setCombi } from '../src/engine/nutrition';
 import type { CandidateEntry, CompositionOptions, MenuDayInput } from '../src/engine/nutrition';
 import { loadBenchCatalogue } from './standin';
-
-export interface BenchResult {
-  name: string;
-  medianMs: number;
-  targetMs: number;
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
-
-function time(runs: number, fn: (i: number) => void, before?: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    before?.();
-    const t0 = performance.now();
-    fn(i);
-    const dt = performance.now() - t0;
-    if (i >= 2) times.push(dt); // the first two runs warm the compiler up
-  }
-  return Math.round(median(times) * 10) / 10;
-}
+import { time, type BenchResult } from './timing';
 
 const PROFILE: MenuProfile = {
   dosha: 'VP', doshaOrder: ['vata', 'pitta'], element: 'feu', elementsToSupport: ['eau', 'terre'], elementsBalanced: false,

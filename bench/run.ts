@@ -1,12 +1,7 @@
 /** `npm run bench`: runs every bench/*.bench.ts and prints the medians against their targets. */
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-
-interface BenchResult {
-  name: string;
-  medianMs: number;
-  targetMs: number;
-}
+import type { BenchResult } from './timing';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();

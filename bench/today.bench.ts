@@ -15,30 +15,7 @@ import { viewToday } from '../src/daily/today';
 import type { Recipe } from '../src/knowledge/catalogue-types';
 import { clock, state } from '../src/shell/state';
 import { loadBenchCatalogue } from './standin';
-
-export interface BenchResult {
-  name: string;
-  medianMs: number;
-  targetMs: number;
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
-
-function time(runs: number, fn: () => void, before?: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    before?.();
-    const t0 = performance.now();
-    fn();
-    const dt = performance.now() - t0;
-    if (i >= 2) times.push(dt); // the first two runs warm the compiler up
-  }
-  return Math.round(median(times) * 10) / 10;
-}
+import { time, type BenchResult } from './timing';
 
 /** The same dishes with macros that make up their kcal and a usual fibre density (as the meal engine's bench). */
 function consistent(recipes: readonly Recipe[]): Recipe[] {

@@ -6,18 +6,16 @@
  */
 import { undoSlot } from '../engine/menu/composer';
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
-import { searchFoods } from '../knowledge/domain-tables';
 import { corpsRead, corpsSave, persistReperesForm } from '../profile/body-details';
 import { registerClicks, registerInput, type ActionContext } from '../shell/controller';
 import { ajoutFermer } from '../shell/day-records';
-import { html, join } from '../shell/html';
-import { t } from '../i18n/i18n';
 import { setObjs } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveProfile, saveSettings } from '../shell/persistence';
 import { savePlan } from '../shell/plan-helpers';
 import { isRecord } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
+import { moreFoodHits } from './browse';
 import { menuOpts, refreshMenusAfterAimChange } from './day-composition';
 import { dailyHooks, provideDailyHooks } from './hooks';
 import { menuAdapters, menuSearchResults, redraw } from './menu-screen';
@@ -235,20 +233,7 @@ export function onMenuSearchInput(ev: Event): boolean {
   const text = el.value;
   state.menuQuery = text;
   const hitsBox = doc?.getElementById('more-food-hits');
-  if (hitsBox) {
-    const chosen = Array.isArray(state.moreFoods) ? state.moreFoods : [];
-    const found = text.trim() ? searchFoods(state.foods, text, 8) : [];
-    hitsBox.innerHTML = !text.trim()
-      ? ''
-      : found.length === 0
-        ? html`<p class="muted">${t('noFood')}</p>`.text
-        : join(
-            found.map((f) => {
-              const on = chosen.includes(f.id);
-              return html`<button type="button" class="chip${on ? ' on' : ''}" aria-pressed="${on ? 'true' : 'false'}" data-more-food="${f.id}">${on ? '✓ ' : '+ '}${f.nom}</button>`;
-            }),
-          ).text;
-  }
+  if (hitsBox) hitsBox.innerHTML = moreFoodHits(text).text;
   if (doc?.getElementById('menu-search-res')) {
     if (searchTimer) clearTimeout(searchTimer);
     searchTimer = setTimeout(() => {

@@ -35,7 +35,8 @@ export interface DailyHooks {
   blocRevenir?: (date: string) => Markup;
   noteBlock?: (date: string) => Markup;
   mealAddsBlock?: (slot: string, meal: unknown, dc: DayComposition, date: string) => Markup;
-  boutonAjout?: (kind: 'aliment' | 'recette', id: string, small?: boolean) => Markup;
+  /** The add-to-menu button; the day wording reads "Ajouter à ma journée". */
+  boutonAjout?: (kind: 'aliment' | 'recette', id: string, small?: boolean, dayWording?: boolean) => Markup;
   ajoutSlotDefaut?: (kind: 'aliment' | 'recette', obj: unknown, date: string) => string;
   ajoutChoisir?: (mode: 'recalc' | 'garder', sheet?: unknown) => void;
   ajoutDessiner?: () => void;

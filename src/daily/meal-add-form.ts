@@ -66,6 +66,29 @@ export function gramsHintFor(food: Pick<Food, 'id' | 'nom' | 'alias'>): number {
 // ---------------------------------------------------------------------------------------
 // Block and form
 
+/** The ids of an add-a-food form's search field, hits box and grams field. */
+export interface FoodAddIds {
+  q: string;
+  hits: string;
+  g: string;
+}
+
+/**
+ * The fields of an add-a-food form (a meal's, the recipe screen's): the search, its hits, the
+ * "Choisi" line of the pick, the grams and "Ajouter", disabled until a pick with readable grams.
+ */
+export function foodAddFields(ids: FoodAddIds, pick: { nom: string; grams: string } | null, searchAttrs: Markup, confirmAttrs: Markup): Markup {
+  return html`<label class="field"><span>Aliment de la base</span><input id="${ids.q}"${searchAttrs} type="text" autocomplete="off" placeholder="${t(
+    'foodPlaceholder',
+  )}" value="${pick?.nom ?? ''}"></label><div id="${ids.hits}" class="chips"></div>${
+    pick ? html`<p class="meal-add-picked">Choisi : ${pick.nom}</p>` : ''
+  }<label class="field"><span>Quantité (g)</span><input id="${ids.g}" type="text" inputmode="decimal" autocomplete="off" value="${
+    pick ? pick.grams : '100'
+  }"></label><button type="button" class="btn btn-primary"${confirmAttrs}${
+    pick && parseGrammes(pick.grams) ? '' : raw(' disabled')
+  }>Ajouter</button><p class="fine">Choisis un aliment, vérifie la quantité, puis appuie sur Ajouter. Rien n’est ajouté avant.</p>`;
+}
+
 /** The meal's additions: the button, its open form, then the list of what was added. */
 export function mealAddsBlock(slot: string, meal: unknown, _dc: unknown, date: string): Markup {
   const carried = (meal as { adds?: unknown } | null | undefined)?.adds;
@@ -74,15 +97,12 @@ export function mealAddsBlock(slot: string, meal: unknown, _dc: unknown, date: s
   const pick = mealPick();
   const mine = pick && pick.slot === slot ? pick : null;
   const form = open
-    ? html`<div class="meal-add-form" data-slot="${slot}"><label class="field"><span>Aliment de la base</span><input id="${'meal-add-q-' + slot}" data-meal-add-q="${slot}" type="text" autocomplete="off" placeholder="${t(
-        'foodPlaceholder',
-      )}" value="${mine?.nom ?? ''}"></label><div id="${'meal-add-hits-' + slot}" class="chips"></div>${
-        mine ? html`<p class="meal-add-picked">Choisi : ${mine.nom}</p>` : ''
-      }<label class="field"><span>Quantité (g)</span><input id="${'meal-add-g-' + slot}" type="text" inputmode="decimal" autocomplete="off" value="${
-        mine ? mine.grams : '100'
-      }"></label><button type="button" class="btn btn-primary" data-action="meal-add-confirm" data-slot="${slot}" data-date="${date}"${
-        mine && parseGrammes(mine.grams) ? '' : raw(' disabled')
-      }>Ajouter</button><p class="fine">Choisis un aliment, vérifie la quantité, puis appuie sur Ajouter. Rien n’est ajouté avant.</p></div>`
+    ? html`<div class="meal-add-form" data-slot="${slot}">${foodAddFields(
+        { q: 'meal-add-q-' + slot, hits: 'meal-add-hits-' + slot, g: 'meal-add-g-' + slot },
+        mine,
+        html` data-meal-add-q="${slot}"`,
+        html` data-action="meal-add-confirm" data-slot="${slot}" data-date="${date}"`,
+      )}</div>`
     : '';
   const rows = join(
     adds.filter((a) => isRecord(a)).map((a) => foodItemRow(a, 'meal', a.recipeId ? { 'data-date': date, 'data-slot': slot } : { 'data-meal-grams': a.id, 'data-slot': slot, 'data-date': date })),

@@ -28,10 +28,10 @@ import { EL_COLOR, dominantEl, elementLegend, fmtDate } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
 import { svg } from '../shell/icons';
 import { EL_SYM, RYTHME_LABEL, coursesSemaineApercu, nf, notice } from '../shell/markup';
-import { doshaName, elLabel, familyMealOn, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, regime, saveFamilyPlan, typeLabel } from '../shell/members';
+import { doshaName, elLabel, familyMealOn, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime, saveFamilyPlan, typeLabel } from '../shell/members';
 import { isFav, menuDateFromRoute, menuVue, savePlan } from '../shell/plan-helpers';
 import { isRecord, type Plan } from '../shell/records';
-import { IMG, go, render, state, today, type ParsedRoute } from '../shell/state';
+import { IMG, render, state, today, type ParsedRoute } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { dayComposition, inOneDrawing, menuFor, menuOpts, warmWeek, type FamilyDayLike } from './day-composition';
 import { pliSummary } from './dish-card';
@@ -276,15 +276,8 @@ export function menuSearchBlock(form: true | 'field'): Markup {
 // The screen
 
 export function viewMenu(r: ParsedRoute): Markup | void {
-  const p = state.profile;
-  if (!p) {
-    go('/welcome');
-    return;
-  }
-  if (objsOf(p).length === 0) {
-    go('/reperes');
-    return;
-  }
+  const p = profileWithAims();
+  if (!p) return;
   showNav('menu');
   const date = menuDateFromRoute(r);
   state.menuDate = date;

@@ -7,8 +7,10 @@ import { findRecipe } from '../shell/plan-helpers';
 import { setRenderer, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { registerBrowseActions } from './actions-browse';
+import { boutonAjout } from './additions';
 import { dayComposition, menuFor } from './day-composition';
 import { setUpDay } from './fixtures';
+import { provideDailyHooks } from './hooks';
 import { menuRappel, parseRecipeRoute, recipeExtra, recipeNutri, scaleNutrition, sourceRecetteHtml, viewRecipe } from './recipe-screen';
 
 const DAL = 'dal-de-lentilles-corail';
@@ -87,6 +89,16 @@ describe('recipe screen', () => {
     expect(btn.getAttribute('aria-pressed')).toBe('true');
     expect(btn.textContent).toBe('Dans mes favoris');
     expect(NuvaStore.favorites.load()).toEqual([DAL]);
+  });
+
+  it('draws the add-a-food card after the nutrition card, and the add button in the day wording', () => {
+    provideDailyHooks({ boutonAjout });
+    draw();
+    const form = document.getElementById('recipe-add-form')!;
+    expect(form.closest('.card')?.previousElementSibling?.classList.contains('rec-nutri')).toBe(true);
+    for (const id of ['recipe-add-q', 'recipe-add-hits', 'recipe-add-g']) expect(form.querySelector('#' + id)).not.toBeNull();
+    expect((form.querySelector('[data-action="recipe-add-confirm"]') as HTMLButtonElement).disabled).toBe(true);
+    expect(app().querySelector('.rec-btns [data-action="ajout-ouvrir"]')?.textContent).toBe('＋ Ajouter à ma journée');
   });
 
   it('leaves out the fit, the shopping and add buttons without a profile', () => {

@@ -28,10 +28,12 @@ import { jourCourtLong, nf, nomOrigHtml, notice, slotLabel } from '../shell/mark
 import { dayNote, doshaLabelOf, doshaName, elLabel, famActive, famName, objMeta, objsOf, typeLabel } from '../shell/members';
 import { besoinNow, currentExclusions, findRecipe, isFav } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
+import type { RecipePick } from './actions-additions';
 import { recipeMenuSlot } from './additions';
 import { dayComposition, menuFor, menuOpts } from './day-composition';
 import { elBar, elsOfItems, fmtPortion, miniNutriBar, pliSummary, recLien, reeqPill } from './dish-card';
 import { dailyHooks, optional } from './hooks';
+import { foodAddFields } from './meal-add-form';
 
 // ---------------------------------------------------------------------------------------
 // Route segments
@@ -376,6 +378,18 @@ function viryaWarning(recipe: Recipe): Markup {
   return html`<p class="warn">${'Recette ' + tail}</p>`;
 }
 
+/** The card that adds a food eaten with the dish; it keeps a pick made on this recipe only. */
+export function recipeAddForm(recipe: Recipe): Markup {
+  const p = state._recipeAddPick as RecipePick | null | undefined;
+  const pick = p && typeof p === 'object' && p.id && (!p.recipeId || p.recipeId === recipe.id) ? p : null;
+  return html`<section class="card rec-add"><h2>Ajouter un aliment</h2><div id="recipe-add-form">${foodAddFields(
+    { q: 'recipe-add-q', hits: 'recipe-add-hits', g: 'recipe-add-g' },
+    pick,
+    html``,
+    html` data-action="recipe-add-confirm"`,
+  )}</div></section>`;
+}
+
 export function viewRecipe(id: string, rest?: readonly string[] | string): Markup | void {
   const recipe = findRecipe(id);
   if (!recipe) {
@@ -429,10 +443,10 @@ export function viewRecipe(id: string, rest?: readonly string[] | string): Marku
   }${allergenPills(recipe)}${excluded ? html`<p class="warn">${t('recipeExcluded')}</p>` : ''}${why ? html`<p class="rec-why">${why}</p>` : ''}${viryaWarning(recipe)}${stepper()}<div class="rec-btns"><button type="button" class="btn${
     fav ? ' on' : ''
   }" data-action="toggle-fav" aria-pressed="${fav ? 'true' : 'false'}">${t(fav ? 'favoriteOn' : 'favoriteAdd')}</button>${
-    p ? html`${optional(dailyHooks.boutonCourses, 'recette', recipe.id)}${optional(dailyHooks.boutonAjout, 'recette', recipe.id)}` : ''
+    p ? html`${optional(dailyHooks.boutonCourses, 'recette', recipe.id)}${optional(dailyHooks.boutonAjout, 'recette', recipe.id, false, true)}` : ''
   }</div><section class="card rec-ings"><h2>${t('ingredients')}</h2><p class="fine${fP !== 1 ? ' rec-part' : ''}">${ingredientNote(fP, n)}</p>${childNote()}<ul>${join(lines)}</ul>${
     bubbles.length ? html`<p class="kicker">${t('foodBubbles')}</p><div class="food-bubbles">${join(bubbles)}</div>` : ''
-  }</section>${recipeNutri(recipe, fP, ctx)}<section class="card rec-steps"><h2>${t('steps')}</h2><ol>${join(
+  }</section>${recipeNutri(recipe, fP, ctx)}${p ? recipeAddForm(recipe) : ''}<section class="card rec-steps"><h2>${t('steps')}</h2><ol>${join(
     (Array.isArray(recipe.etapes) ? recipe.etapes : []).map((s) => html`<li>${s}</li>`),
   )}</ol>${sourceRecetteHtml((recipe as { source?: RecipeSource }).source)}</section>${extra.body}${vitaliseurCard(recipe)}${shareButtons('recipe')}${notice(true)}</main></div>`;
 }

@@ -10,10 +10,10 @@ import { elementLegend } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
 import { svg } from '../shell/icons';
 import { notice, orn } from '../shell/markup';
-import { famBadge, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, regime } from '../shell/members';
+import { famBadge, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime } from '../shell/members';
 import { fondDuJour } from '../shell/plan-helpers';
 import { computeStreaks } from '../shell/records';
-import { IMG, go, state, today } from '../shell/state';
+import { IMG, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { dayComposition, inOneDrawing, menuFor, type FamilyDayLike } from './day-composition';
 import { pliSummary } from './dish-card';
@@ -49,15 +49,8 @@ function checkRow(date: string): Markup {
 
 /** The Today screen's markup; without a profile or a main aim it sends to the screen that gives them. */
 export function viewToday(): Markup | void {
-  const p = state.profile;
-  if (!p) {
-    go('/welcome');
-    return;
-  }
-  if (objsOf(p).length === 0) {
-    go('/reperes');
-    return;
-  }
+  const p = profileWithAims();
+  if (!p) return;
   showNav('aujourd-hui');
   return inOneDrawing(() => {
     const date = today();

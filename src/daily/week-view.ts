@@ -6,7 +6,6 @@
 import { mainCourseItem } from '../engine/nutrition/plate';
 import { recipeExcluded, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
-import { roundHalfUp } from '../engine/round';
 import { t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { clone } from '../shell/day-records';
@@ -20,7 +19,7 @@ import {
 import { isRecord } from '../shell/records';
 import { IMG, clock, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { ajoutSlotDefaut } from './additions';
+import { ajoutSlotDefaut, dishMacros } from './additions';
 import { dayComposition, menuFor, menuOpts, type DayMenu } from './day-composition';
 import { jourNutriTotal, miniNutriBar, pliSummary, recLien } from './dish-card';
 import type { ShownDay, ShownItem } from './meal-block';
@@ -274,25 +273,6 @@ export function msFermer(): void {
   msDessiner();
 }
 
-/** One serving of a recipe as an addition's figures. */
-function servingMacros(r: Recipe): Record<string, unknown> {
-  const n = (r.nutrition ?? {}) as Record<string, unknown>;
-  const num = (k: string) => (typeof n[k] === 'number' && Number.isFinite(n[k]) ? (n[k] as number) : 0);
-  return {
-    kcal: roundHalfUp(num('kcal')),
-    proteines: roundHalfUp(num('proteines'), 1),
-    lipides: roundHalfUp(num('lipides'), 1),
-    glucides: roundHalfUp(num('glucides'), 1),
-    fibres: roundHalfUp(num('fibres'), 1),
-    complet: n.complet !== false,
-  };
-}
-
-/** The meal a recipe added from the week view goes to: the add sheet's default for that day. */
-function slotPour(r: Recipe, date: string, _dc: ShownDay | null | undefined): string | null {
-  return ajoutSlotDefaut('recette', r, date);
-}
-
 export function msAppliquer(kind: 'remplacer' | 'ajouter', id: string, force = false): void {
   const ms = msState();
   const r = findRecipe(id);
@@ -341,13 +321,12 @@ export function msAppliquer(kind: 'remplacer' | 'ajouter', id: string, force = f
     let written = 0;
     for (const d of dates) {
       if (week && !force && recetteDejaJour(r.id, d)) continue;
-      const c = composed(d);
-      const slot = slotPour(r, d, c?.dc);
+      const slot = ajoutSlotDefaut('recette', r, d);
       if (!slot) continue;
       const note = clone(dayNote(d)) as DayNote;
       const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, unknown[]>;
       const list = Array.isArray(slots[slot]) ? slots[slot] : (slots[slot] = []);
-      list.push({ id: `${r.id}-${stamp}${written}`, recipeId: r.id, nom: r.nom, place: 'plus', macros: servingMacros(r), src: 'ajout', force });
+      list.push({ id: `${r.id}-${stamp}${written}`, recipeId: r.id, nom: r.nom, place: 'plus', macros: dishMacros(r), src: 'ajout', force });
       note.ajoutMode = 'garder';
       saveDayNote(d, note);
       written++;

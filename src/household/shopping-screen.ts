@@ -16,9 +16,9 @@ import { fmtDate } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
 import { svg } from '../shell/icons';
 import { notice } from '../shell/markup';
-import { familyMealOn, objsOf } from '../shell/members';
+import { familyMealOn, profileWithAims } from '../shell/members';
 import { coursesAjouts, coursesPeriodeSet, coursesVue, recueLire, shopLabel, type ShopView } from '../shell/shopping-state';
-import { go, personnes, state } from '../shell/state';
+import { personnes, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { isAddition, type ShoppingEntry } from './shopping-additions';
 import { coursesAjoutsHtml } from './shopping-sheet';
@@ -187,15 +187,8 @@ function familyBlocks(start: string): Markup {
 
 /** Draws the period's list; without a profile or an aim, sends to the screen that gives them. */
 export function viewCourses(raw?: unknown): Markup | void {
-  const p = state.profile;
-  if (!p) {
-    go('/welcome');
-    return;
-  }
-  if (objsOf(p).length === 0) {
-    go('/reperes');
-    return;
-  }
+  const p = profileWithAims();
+  if (!p) return;
   showNav('courses');
   return inOneDrawing(() => {
     // 2. The period's data; its marks are saved at every drawing.

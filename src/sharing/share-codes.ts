@@ -13,8 +13,8 @@
 import { DOSHA_CODES, ELEMENT_ORDER, OBJ } from '../knowledge/domain-tables';
 import { ALLERGENS, PRESET_MIGRATE } from '../knowledge/diet/allergens';
 import { FREQS } from '../knowledge/diet/rhythm-habits';
-import { b64urlDecode, b64urlEncode, b64urlToBytes, bytesToB64url } from '../knowledge/diet/v1-pack';
-import type { ProfilePack } from '../knowledge/diet/v1-pack';
+import { BAD, b64urlDecode, b64urlEncode, b64urlToBytes, bool, bytesToB64url, either, list, nullable, num, oneOf, str } from '../knowledge/diet/v1-pack';
+import type { Check, ProfilePack } from '../knowledge/diet/v1-pack';
 import { SITE } from './site';
 
 export type { ProfilePack };
@@ -363,29 +363,10 @@ export function expandPack(o: unknown): ProfilePack | null {
 // ---------------------------------------------------------------------------------------
 // The accepted shape of what a code brings. A check gives the kept value, or BAD.
 
-const BAD = Symbol('bad');
 /** A field that is kept out without refusing the rest. */
 const DROP = Symbol('drop');
-type Check = (v: unknown) => unknown;
 
-const str = (max: number): Check => (v) => (typeof v === 'string' && v.length <= max ? v : BAD);
-const oneOf = (list: readonly string[]): Check => (v) => (typeof v === 'string' && list.includes(v) ? v : BAD);
-const num = (min: number, max: number): Check => (v) => (typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? v : BAD);
-const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
-const nullable = (c: Check): Check => (v) => (v === null ? null : c(v));
-const either = (...cs: Check[]): Check => (v) => {
-  for (const c of cs) {
-    const out = c(v);
-    if (out !== BAD) return out;
-  }
-  return BAD;
-};
 const pattern = (re: RegExp): Check => (v) => (typeof v === 'string' && re.test(v) ? v : BAD);
-const list = (item: Check, max: number): Check => (v) => {
-  if (!Array.isArray(v) || v.length > max) return BAD;
-  const out = v.map(item);
-  return out.includes(BAD) ? BAD : out;
-};
 /** A map of checked keys; "__proto__" is never a key, so a kept map cannot change its prototype. */
 const map = (key: Check, value: Check, maxKeys: number): Check => (v) => {
   if (!isRec(v)) return BAD;

@@ -144,6 +144,23 @@ export function objsOf(p: Partial<ProfileLike> | null | undefined): string[] {
   return p.objectif ? [p.objectif] : [];
 }
 
+/**
+ * The profile of a screen built on the user's aims, or null after sending to the screen that
+ * gives what is missing: the welcome without a profile, the aims without one aim.
+ */
+export function profileWithAims(): Profile | null {
+  const p = state.profile;
+  if (!p) {
+    go('/welcome');
+    return null;
+  }
+  if (objsOf(p).length === 0) {
+    go('/reperes');
+    return null;
+  }
+  return p;
+}
+
 export function setObjs(p: Partial<ProfileLike>, list: readonly string[]): void {
   p.objectifs = [...list];
   p.objectif = list[0] ?? null;

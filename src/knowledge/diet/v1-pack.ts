@@ -90,23 +90,24 @@ export function extractPayload(str: unknown): string | null {
 // ---------------------------------------------------------------------------------------
 // The accepted shape of a decoded pack. A check returns the kept value, or BAD.
 
-const BAD = Symbol('bad');
-type Check = (v: unknown) => unknown;
+/** A refused value: the whole record it stands in is refused. */
+export const BAD = Symbol('bad');
+export type Check = (v: unknown) => unknown;
 
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const str = (max: number): Check => (v) => (typeof v === 'string' && v.length <= max ? v : BAD);
-const oneOf = (list: readonly string[]): Check => (v) => (typeof v === 'string' && list.includes(v) ? v : BAD);
-const num = (min: number, max: number): Check => (v) => (typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? v : BAD);
-const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
-const nullable = (c: Check): Check => (v) => (v === null ? null : c(v));
-const either = (...cs: Check[]): Check => (v) => {
+export const str = (max: number): Check => (v) => (typeof v === 'string' && v.length <= max ? v : BAD);
+export const oneOf = (list: readonly string[]): Check => (v) => (typeof v === 'string' && list.includes(v) ? v : BAD);
+export const num = (min: number, max: number): Check => (v) => (typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? v : BAD);
+export const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
+export const nullable = (c: Check): Check => (v) => (v === null ? null : c(v));
+export const either = (...cs: Check[]): Check => (v) => {
   for (const c of cs) {
     const out = c(v);
     if (out !== BAD) return out;
   }
   return BAD;
 };
-const list = (item: Check, max: number): Check => (v) => {
+export const list = (item: Check, max: number): Check => (v) => {
   if (!Array.isArray(v) || v.length > max) return BAD;
   const out = v.map(item);
   return out.includes(BAD) ? BAD : out;
@@ -117,6 +118,8 @@ const map = (key: Check, value: Check, maxKeys: number): Check => (v) => {
   if (keys.length > maxKeys) return BAD;
   const out: Record<string, unknown> = {};
   for (const k of keys) {
+    // A decoded "__proto__" key would set the built object's prototype.
+    if (k === '__proto__') return BAD;
     const val = value(v[k]);
     if (key(k) === BAD || val === BAD) return BAD;
     out[k] = val;
