@@ -5,12 +5,9 @@
  */
 import { DEFAULT_CONFIG, DEFAULT_VERSION } from './shell/config';
 import { NuvaApp, init } from './shell/boot';
-import {
-  firstCompleteMember, memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs,
-} from './shell/members';
+import { memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs } from './shell/members';
 import { mergeDevRecipesAtStart } from './shell/persistence';
 import { provide } from './shell/services';
-import { state } from './shell/state';
 import { NuvaStore } from './shell/store';
 import { NuvaI18n } from './i18n/i18n';
 import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
@@ -23,6 +20,8 @@ import { NuvaSalut } from './knowledge/greetings';
 import { NuvaPrinciples } from './knowledge/principles';
 import { NuvaPrincipesBanque } from './knowledge/principles-bank';
 import { NuvaMenu } from './engine/menu/index';
+import { NuvaNutri } from './engine/nutrition/index';
+import { NuvaMots } from './knowledge/words';
 import { NuvaAstro } from './profile/astro';
 import { NuvaVilles } from './profile/cities';
 import { NuvaQuiz } from './profile/quiz';
@@ -61,7 +60,7 @@ g.NUVA_CONFIG ??= { appUrl: DEFAULT_CONFIG.appUrl, siteUrl: DEFAULT_CONFIG.siteU
 const published: Globals = {
   RecettesDosha, NuvaI18n, NuvaStore, NuvaV341, NuvaQuiz, NuvaMenu, NuvaAstro, NuvaVilles, NuvaEcarts, NuvaDev,
   NuvaPrincipesBanque, NuvaPrinciples, NuvaSalut, NuvaV3510, NuvaApp, NuvaV342, NuvaFamille, NuvaViral, NuvaProducts,
-  NuvaLiens, NuvaShare: Object.freeze({ ...NuvaShareTransport, ...NuvaShareCards }),
+  NuvaLiens, NuvaNutri, NuvaMots, NuvaShare: Object.freeze({ ...NuvaShareTransport, ...NuvaShareCards }),
 };
 for (const [name, obj] of Object.entries(published)) g[name] = obj;
 
@@ -89,7 +88,6 @@ provide({
   rememberCompleteMember,
   restoreCompleteMember,
   memberIsComplete: (id) => memberIsComplete(id),
-  findCompleteMemberId: () => firstCompleteMember(state.family, memberIsComplete),
 });
 
 if (document.readyState !== 'loading') init();
