@@ -6,6 +6,7 @@ import { jourCourtLong } from '../shell/markup';
 import { findRecipe } from '../shell/plan-helpers';
 import { setRenderer, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { FLAGSHIP_ID } from '../sharing/shop';
 import { registerBrowseActions } from './actions-browse';
 import { boutonAjout } from './additions';
 import { dayComposition, menuFor } from './day-composition';
@@ -186,5 +187,35 @@ describe('profile cards and source', () => {
     el.innerHTML = sourceRecetteHtml(source).text;
     expect(el.textContent).toBe(sentence + NOTE);
     expect(el.querySelector('a')?.textContent).toBe(link);
+  });
+
+  it.each(['javascript:alert(1)', ' java\tscript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'an imported source address %j never becomes a script link',
+    (url) => {
+      const el = document.createElement('div');
+      el.innerHTML = sourceRecetteHtml({ url, titre: 'Ménagier de Paris" onmouseover="x' }).text;
+      const a = el.querySelector('a');
+      expect(a?.getAttribute('href')).toBe('#');
+      expect(a?.getAttribute('onmouseover')).toBeNull();
+      expect(a?.textContent).toBe('Ménagier de Paris" onmouseover="x');
+    },
+  );
+
+  it('shows no product link for a flagship address that is not a web one', () => {
+    const r = recipe(DAL);
+    const before = { vitaliseur: r.vitaliseur, catalog: state.catalog };
+    try {
+      r.vitaliseur = 'Au vitaliseur 20 minutes.';
+      state.catalog = { ...(before.catalog as object), produits: [{ id: FLAGSHIP_ID, url: 'javascript:alert(1)' }] } as never;
+      draw();
+      expect(app().querySelector('.vitaliseur')).not.toBeNull();
+      expect(app().querySelector('.vitaliseur a')).toBeNull();
+      state.catalog = { ...(before.catalog as object), produits: [{ id: FLAGSHIP_ID, url: 'https://boutique.example/v' }] } as never;
+      draw();
+      expect(app().querySelector('.vitaliseur a')?.getAttribute('href')).toBe('https://boutique.example/v');
+    } finally {
+      r.vitaliseur = before.vitaliseur;
+      state.catalog = before.catalog;
+    }
   });
 });

@@ -18,7 +18,7 @@ import { NuvaV341 } from '../knowledge/diet';
 import { allergenPills } from '../profile/option-blocks';
 import { ELEMENT_ORDER } from '../profile/quiz';
 import { shareButtons } from '../sharing/share-row';
-import { FLAGSHIP_ID } from '../sharing/shop';
+import { FLAGSHIP_ID, safeHref } from '../sharing/shop';
 import { hideNav, showNav, stepper, topbar } from '../shell/bars';
 import { fmtNb, slotAddsOf, type NoteLikeItem } from '../shell/day-records';
 import { elementLegend } from '../shell/format';
@@ -120,7 +120,8 @@ function hostOf(url: string): string {
 
 export function sourceRecetteHtml(source: RecipeSource | null | undefined): Markup {
   if (!source || typeof source !== 'object') return html``;
-  const url = typeof source.url === 'string' ? source.url : '';
+  // An imported recipe brings its own address: only a web or in-app one becomes a link.
+  const url = safeHref(source.url);
   const titre = typeof source.titre === 'string' ? source.titre : '';
   const a = (text: string) => html`<a href="${url}" target="_blank" rel="noopener">${text}</a>`;
   const host = hostOf(url);
@@ -362,7 +363,9 @@ function childNote(): Markup {
 function vitaliseurCard(recipe: Recipe): Markup {
   if (!recipe.vitaliseur) return html``;
   const products = (state.catalog?.produits ?? []) as { id?: string; url?: string }[];
-  const url = products.find((p) => p?.id === FLAGSHIP_ID)?.url;
+  // The same rule as the shop's own links: a product address that is not a web one gives no link.
+  const checked = safeHref(products.find((p) => p?.id === FLAGSHIP_ID)?.url);
+  const url = checked === '#' ? '' : checked;
   return html`<section class="card vitaliseur"><h2>${t('vitaliseurBox')}</h2><p>${recipe.vitaliseur}</p><p class="fine">${t('vitaliseurNote')}</p>${
     url ? html`<a class="fine" href="${url}" target="_blank" rel="noopener">${t('seeProduct')}</a>` : ''
   }</section>`;

@@ -75,6 +75,12 @@ describe('shop card', () => {
     ['img/produits/a.jpg', 'img/produits/a.jpg'],
     ['javascript:alert(1)', '#'],
     ['//elsewhere.example/x', '#'],
+    ['java\tscript:alert(1)', '#'],
+    ['java\nscript:alert(1)', '#'],
+    ['\u0001javascript:alert(1)', '#'],
+    ['data:text/html,<img src=x onerror=alert(1)>', '#'],
+    ['\\\\elsewhere.example/x', '#'],
+    ['/\\elsewhere.example/x', '#'],
     ['', '#'],
   ])('%s as a link', (url, want) => {
     expect(safeHref(url)).toBe(want);

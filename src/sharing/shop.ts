@@ -121,6 +121,9 @@ export function waUrl(name: string): string {
 /** A web address, or a path inside the app, as a link may carry it; anything else gives "#". */
 export function safeHref(url: unknown): string {
   const s = typeof url === 'string' ? url.trim() : '';
+  // Browsers drop tabs, line breaks and leading controls before reading the scheme ("java\tscript:"),
+  // and read a backslash as a slash ("\\elsewhere"): such an address is never a plain link of ours.
+  if (s.includes('\\') || Array.from(s).some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return '#';
   if (/^https?:\/\//i.test(s)) return s;
   return s !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(s) && !s.startsWith('//') ? s : '#';
 }
