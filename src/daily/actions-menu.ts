@@ -25,8 +25,8 @@ import {
 } from './week-view';
 
 /**
- * ADAPTER: the add-to-menu sheet's steps and its one-level undo belong to the additions
- * module; until it hands them over here, the words that need them do nothing.
+ * The add-to-menu sheet's steps and its one-level undo live in the additions module, which
+ * hands them over at start-up; without them, the words that need them do nothing.
  */
 export interface AddSheetOps {
   ajoutOuvrir?: (kind: string, id: string) => void;

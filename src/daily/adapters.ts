@@ -1,6 +1,6 @@
 /**
- * ADAPTER: ticking a day belongs to the tracking module; until it registers its `toggleDay`,
- * the same rule is done here in its least form so Today's check button works. Also the one
+ * Ticking a day is the tracking module's, registered at start-up; a build or test without it
+ * keeps Today's check button working with the least form of the same rule. Also the one
  * place the daily screens take the effective body details from.
  */
 import { dailyHooks } from './hooks';

@@ -40,8 +40,8 @@ import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { menuSemaineHtml } from './week-view';
 
 /**
- * ADAPTER: recognising a food in typed text belongs to the extras card's food auto-pick;
- * until that module gives it, typed text is only searched as text.
+ * Recognising a food in typed text is the extras card's food auto-pick, handed over at
+ * start-up; without it, typed text is only searched as text.
  */
 export const menuAdapters: { autoPickFood?: (text: string) => Food | null } = {};
 

@@ -42,8 +42,8 @@ export const MS_RESTORED = 'Annulé : menus d’avant rétablis.';
 export const MS_NO_PLAN_DAY = 'Ce plat ne peut pas être remplacé ici : ce jour n’a pas de menu personnel.';
 
 /**
- * ADAPTER: the day's accompaniments recalculated around its additions belong to the additions
- * module; until it gives its `ajoutRecalculer`, a week recalculation only sets the mode.
+ * The day's accompaniments recalculated around its additions come from the additions module,
+ * handed over at start-up; without it, a week recalculation only sets the mode.
  */
 export const weekAdapters: { ajoutRecalculer?: (date: string) => unknown } = {};
 
