@@ -4,12 +4,12 @@
  * stays closest to the needs, the one-level day snapshot with its undo card, and which meal of
  * a day holds a recipe.
  */
+import { closeSheet, showSheet } from '../shell/sheet';
 import { SLOTS } from '../engine/menu/composer';
 import { isoDiff } from '../engine/dates';
 import type { Plan as MenuPlan, PlanDay } from '../engine/menu/types';
 import type { DayComposition } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
-import { t } from '../i18n/i18n';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
 import { ANNULER_KEY, GRAMS_MSG, ajoutObjet, ajoutSlots, clone, dayRec, fmtNb, jourCourt, snapshotLire, typedGrams } from '../shell/day-records';
@@ -189,27 +189,14 @@ export function ajoutDessiner(): void {
   const doc = globalThis.document;
   if (!doc?.body) return;
   const sheet = ajoutState();
-  let el = doc.getElementById(SHEET_ID);
   if (!sheet) {
-    el?.remove();
-    doc.body.classList.remove('sheet-open');
+    closeSheet(SHEET_ID);
     return;
   }
-  const field = el?.querySelector('#ajout-g') as HTMLInputElement | null | undefined;
+  // The typed grams survive the refill.
+  const field = doc.getElementById(SHEET_ID)?.querySelector('#ajout-g') as HTMLInputElement | null | undefined;
   if (field) sheet.gramsTxt = field.value;
-  if (!el) {
-    el = doc.createElement('div');
-    el.id = SHEET_ID;
-    el.className = 'sheet ajout-sheet';
-    el.setAttribute('role', 'dialog');
-    el.setAttribute('aria-modal', 'true');
-    el.setAttribute('aria-label', SHEET_TITLE);
-    doc.body.appendChild(el);
-  }
-  el.innerHTML = html`<div class="sheet-bg" data-action="ajout-fermer"></div><div class="sheet-panel"><button type="button" class="sheet-x" data-action="ajout-fermer" aria-label="${t(
-    'close',
-  )}">✕</button><div class="sheet-body">${ajoutFeuilleHtml()}</div></div>`.text;
-  doc.body.classList.add('sheet-open');
+  showSheet({ id: SHEET_ID, className: 'ajout-sheet', label: SHEET_TITLE, closeAction: 'ajout-fermer', body: ajoutFeuilleHtml() });
 }
 
 // ---------------------------------------------------------------------------------------

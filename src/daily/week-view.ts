@@ -3,10 +3,10 @@
  * that changes a meal's dish or adds a dish to a day or to the whole week. Every change
  * keeps a copy of the days it touches (`_msUndo`) so the sheet and its notice can undo it.
  */
+import { closeSheet, showSheet } from '../shell/sheet';
 import { mainCourseItem } from '../engine/nutrition/plate';
 import { recipeExcluded, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
-import { t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { clone } from '../shell/day-records';
 import { html, join, type Markup } from '../shell/html';
@@ -243,28 +243,11 @@ export function msFeuilleHtml(): Markup {
 
 /** Draws, refreshes or removes the sheet; it lives outside the main container, so a redraw of the screen leaves it. */
 export function msDessiner(): void {
-  const doc = globalThis.document;
-  if (!doc?.body) return;
-  const ms = msState();
-  let sheet = doc.getElementById(MS_SHEET_ID);
-  if (!ms) {
-    sheet?.remove();
-    doc.body.classList.remove('sheet-open');
+  if (!msState()) {
+    closeSheet(MS_SHEET_ID);
     return;
   }
-  if (!sheet) {
-    sheet = doc.createElement('div');
-    sheet.id = MS_SHEET_ID;
-    sheet.className = 'sheet ms-sheet';
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-modal', 'true');
-    sheet.setAttribute('aria-label', 'Changer de plat');
-    doc.body.appendChild(sheet);
-  }
-  sheet.innerHTML = html`<div class="sheet-bg" data-action="ms-fermer"></div><div class="sheet-panel"><button type="button" class="sheet-x" data-action="ms-fermer" aria-label="${t(
-    'close',
-  )}">✕</button><div class="sheet-body">${msFeuilleHtml()}</div></div>`.text;
-  doc.body.classList.add('sheet-open');
+  showSheet({ id: MS_SHEET_ID, className: 'ms-sheet', label: 'Changer de plat', closeAction: 'ms-fermer', body: msFeuilleHtml() });
 }
 
 /** Closes the sheet. */

@@ -4,7 +4,7 @@
  * main container, so it stays open across redraws of the screen beneath while `_ficheJour`
  * holds its date.
  */
-import { t } from '../i18n/i18n';
+import { closeSheet, showSheet } from '../shell/sheet';
 import { fmtDate } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
 import { state, today } from '../shell/state';
@@ -47,28 +47,12 @@ export function ficheJourHtml(date: string): Markup {
 
 /** Draws the sheet of `_ficheJour`, or removes it when no date is open. */
 export function ficheJourDessiner(): void {
-  const doc = globalThis.document;
-  if (!doc?.body) return;
   const date = typeof state._ficheJour === 'string' && state._ficheJour ? state._ficheJour : null;
-  let sheet = doc.getElementById(SHEET_ID);
   if (!date) {
-    sheet?.remove();
-    doc.body.classList.remove('sheet-open');
+    closeSheet(SHEET_ID);
     return;
   }
-  if (!sheet) {
-    sheet = doc.createElement('div');
-    sheet.id = SHEET_ID;
-    sheet.className = 'sheet fiche-jour';
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-modal', 'true');
-    sheet.setAttribute('aria-label', 'Fiche du jour');
-    doc.body.appendChild(sheet);
-  }
-  sheet.innerHTML = html`<div class="sheet-bg" data-action="fiche-fermer"></div><div class="sheet-panel"><button type="button" class="sheet-x" data-action="fiche-fermer" aria-label="${t(
-    'close',
-  )}">✕</button>${ficheJourHtml(date)}</div>`.text;
-  doc.body.classList.add('sheet-open');
+  showSheet({ id: SHEET_ID, className: 'fiche-jour', label: 'Fiche du jour', closeAction: 'fiche-fermer', body: ficheJourHtml(date), bare: true });
 }
 
 export function ficheJourFermer(): void {

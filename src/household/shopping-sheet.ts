@@ -3,8 +3,8 @@
  * button and the small sheet where the person says how much to buy, the dish card's one-tap
  * cart button, and the card of hand additions on the shopping screen with its remove buttons.
  */
+import { closeSheet, showSheet } from '../shell/sheet';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
-import { t } from '../i18n/i18n';
 import { clone, fmtNb, parseGrammes } from '../shell/day-records';
 import { foodById } from '../shell/foods';
 import { html, join, type Markup } from '../shell/html';
@@ -123,26 +123,12 @@ export function coursesFeuilleHtml(): Markup {
 export function coursesDessiner(): void {
   const doc = globalThis.document;
   if (!doc?.body) return;
-  let el = doc.getElementById(SHEET_ID);
   if (!sheetState()) {
-    el?.remove();
     // Another sheet (the food sheet the button sat in) may still be open under this one.
-    if (!doc.querySelector('.sheet')) doc.body.classList.remove('sheet-open');
+    closeSheet(SHEET_ID);
     return;
   }
-  if (!el) {
-    el = doc.createElement('div');
-    el.id = SHEET_ID;
-    el.className = 'sheet';
-    el.setAttribute('role', 'dialog');
-    el.setAttribute('aria-modal', 'true');
-    el.setAttribute('aria-label', SHEET_NAME);
-    doc.body.appendChild(el);
-  }
-  el.innerHTML = html`<div class="sheet-bg" data-action="courses-fermer"></div><div class="sheet-panel"><button type="button" class="sheet-x" data-action="courses-fermer" aria-label="${t(
-    'close',
-  )}">✕</button><div class="sheet-body">${coursesFeuilleHtml()}</div></div>`.text;
-  doc.body.classList.add('sheet-open');
+  showSheet({ id: SHEET_ID, label: SHEET_NAME, closeAction: 'courses-fermer', body: coursesFeuilleHtml() });
   const field = doc.getElementById('courses-q') as HTMLInputElement | null;
   if (field) {
     try {
