@@ -9,10 +9,11 @@ import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { corpsRead, corpsSave, persistReperesForm } from '../profile/body-details';
 import { registerClicks, registerInput, type ActionContext } from '../shell/controller';
 import { ajoutFermer } from '../shell/day-records';
-import { setObjs } from '../shell/members';
+import { familyMealOn, setObjs } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveProfile, saveSettings } from '../shell/persistence';
 import { savePlan } from '../shell/plan-helpers';
+import { keepOrRestore } from '../shell/save-guard';
 import { isRecord } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { moreFoodHits } from './browse';
@@ -186,9 +187,11 @@ function onUndo(ctx: ActionContext): void {
   ctx.event.preventDefault();
   const date = ctx.data('data-date') || state.menuDate || today();
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  undoSlot(plan, state.recipes, state.profile as MenuProfile | null, menuOpts(date), ctx.data('data-undo'));
-  savePlan();
-  render(true);
+  const ok = keepOrRestore(['plan'], () => {
+    undoSlot(plan, state.recipes, state.profile as MenuProfile | null, menuOpts(date), ctx.data('data-undo'));
+    return savePlan();
+  });
+  if (ok) render(true);
 }
 
 export function saveMenuProfil(): void {
@@ -265,12 +268,14 @@ export function registerMenuActions(): void {
     },
     '@data-swap': (ctx) => {
       ctx.event.preventDefault();
-      redraw(ctx.data('data-swap'), ctx.data('data-date') || null);
+      const slot = ctx.data('data-swap');
+      const date = ctx.data('data-date') || null;
+      keepOrRestore([familyMealOn() ? 'familyPlan' : 'plan'], () => redraw(slot, date));
     },
     '@data-undo': onUndo,
     'reroll-menu': (ctx) => {
       ctx.event.preventDefault();
-      redraw(null, null);
+      keepOrRestore([familyMealOn() ? 'familyPlan' : 'plan'], () => redraw(null, null));
     },
     'save-menu-profil': (ctx) => {
       ctx.event.preventDefault();

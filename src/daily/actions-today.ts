@@ -15,6 +15,7 @@ import { provide } from '../shell/services';
 import { personnes, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { setMealCheck } from '../shell/day-records';
+import { keepOrRestore } from '../shell/save-guard';
 import { toggleDay } from './adapters';
 import { menuPartageEffacer, menuPartagePlanifier } from './menu-publication';
 
@@ -25,8 +26,11 @@ export function favCarte(id: string): void {
   if (!id) return;
   const favs = Array.isArray(state.favorites) ? state.favorites : [];
   const on = !favs.includes(id);
-  state.favorites = on ? [...favs, id] : favs.filter((x) => x !== id);
-  NuvaStore.favorites.save(state.favorites);
+  const saved = keepOrRestore(['favorites'], () => {
+    state.favorites = on ? [...favs, id] : favs.filter((x) => x !== id);
+    return NuvaStore.favorites.save(state.favorites);
+  });
+  if (!saved) return;
   const want = unquoted(id);
   const doc = globalThis.document;
   for (const el of Array.from(doc?.querySelectorAll('[data-action="fav-carte"]') ?? [])) {
@@ -64,8 +68,7 @@ export function registerTodayActions(): void {
     'fav-carte': (ctx: ActionContext) => favCarte(ctx.data('data-id')),
     'zoom-img': (ctx: ActionContext) => zoomImg(ctx.data('data-src')),
     'toggle-today': () => {
-      toggleDay(today());
-      render(true);
+      if (keepOrRestore(['suivi'], () => toggleDay(today()))) render(true);
     },
     '@data-food-sheet': (ctx: ActionContext) => {
       ctx.event.preventDefault();
@@ -77,14 +80,13 @@ export function registerTodayActions(): void {
   registerChange('toggle-today-box', (ev) => {
     const el = ev.target;
     if (!isCheckbox(el) || el.getAttribute('data-action') !== 'toggle-today-box') return false;
-    toggleDay(today(), el.checked);
-    render(true);
+    if (keepOrRestore(['suivi'], () => toggleDay(today(), el.checked))) render(true);
     return true;
   });
   registerChange('meal-check', (ev) => {
     const el = ev.target;
     if (!isCheckbox(el) || !el.hasAttribute('data-meal')) return false;
-    setMealCheck(el.getAttribute('data-meal') ?? '', el.checked);
+    keepOrRestore(['suivi'], () => setMealCheck(el.getAttribute('data-meal') ?? '', el.checked));
     return true;
   });
 

@@ -10,19 +10,19 @@ import { NuvaStore } from '../shell/store';
 
 export { corpsEff } from '../profile/body-details';
 
-/** Checks, unchecks or toggles a day, never a coming one; streaks recomputed; the record saved. */
-export function toggleDay(date: string, forced?: boolean): void {
-  if (dailyHooks.toggleDay) {
-    dailyHooks.toggleDay(date, forced);
-    return;
-  }
-  if (date > today()) return;
+/**
+ * Checks, unchecks or toggles a day, never a coming one; streaks recomputed; the record saved.
+ * Answers whether the save went through.
+ */
+export function toggleDay(date: string, forced?: boolean): boolean {
+  if (dailyHooks.toggleDay) return dailyHooks.toggleDay(date, forced);
+  if (date > today()) return true;
   const day = dayRec(date);
   day.checked = typeof forced === 'boolean' ? forced : !day.checked;
   const suivi = state.suivi;
-  if (!suivi) return;
+  if (!suivi) return true;
   const s = NuvaStore.computeStreaks(suivi.days, today());
   suivi.streakCurrent = s.streakCurrent;
   suivi.streakBest = s.streakBest;
-  NuvaStore.suivi.save(suivi);
+  return NuvaStore.suivi.save(suivi);
 }

@@ -48,7 +48,7 @@ export interface DailyHooks {
   familyBanner?: (day: unknown) => Markup;
   familyPortionsBlock?: (meal: unknown, slot: string, date: string) => Markup;
   // Tracking and the sister app
-  toggleDay?: (date: string, forced?: boolean) => void;
+  toggleDay?: (date: string, forced?: boolean) => boolean;
   entrainementJour?: (date: string) => Markup;
   ficheJourDessiner?: () => void;
   ficheJourLireQT?: () => Promise<unknown>;

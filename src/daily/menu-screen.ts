@@ -327,7 +327,7 @@ export function viewMenu(r: ParsedRoute): Markup | void {
 // Redraw
 
 /** A new dish for one slot, or a new menu for the whole day; saved, then the screen is redrawn in place. */
-export function redraw(slot?: string | null, date?: string | null): void {
+export function redraw(slot?: string | null, date?: string | null): boolean {
   const iso = date || state.menuDate || today();
   if (familyMealOn()) {
     const fam = (state.familyPlan ??= NuvaStore.familyPlan.load()) as Plan;
@@ -354,17 +354,18 @@ export function redraw(slot?: string | null, date?: string | null): void {
     });
     day.signature = familySignature(members, opts);
     (state.familyPlan as Plan).days[iso] = day as unknown as Record<string, unknown>;
-    saveFamilyPlan();
+    if (!saveFamilyPlan()) return false;
     render(true);
-    return;
+    return true;
   }
   const profile = state.profile;
-  if (!profile) return;
+  if (!profile) return true;
   const opts = menuOpts(iso);
   menuFor(iso);
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
   if (slot) swapSlot(plan, state.recipes, profile as MenuProfile, opts, slot);
   else rerollDay(plan, state.recipes, profile as MenuProfile, opts);
-  savePlan();
+  if (!savePlan()) return false;
   render(true);
+  return true;
 }

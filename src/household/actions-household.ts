@@ -18,6 +18,7 @@ import { familyBanner, familyPortionsBlock } from './members-screen';
 import { enableNotif, notificationsOffered, scheduleReminder } from './reminder';
 import { appliSoeurOuvrir, entrainementJour, ficheJourLireQT, ficheQTHtml } from './sister-programme';
 import { toggleDay } from './tracking';
+import { keepOrRestore } from '../shell/save-guard';
 
 function checkbox(ev: Event, test: (el: HTMLInputElement) => boolean): HTMLInputElement | null {
   const el = ev.target as HTMLInputElement | null;
@@ -43,7 +44,7 @@ export function registerHouseholdActions(): void {
     'fiche-cocher': (ctx) => {
       const date = ctx.data('data-val');
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return;
-      toggleDay(date);
+      if (!keepOrRestore(['suivi'], () => toggleDay(date))) return;
       render(true);
       ficheJourDessiner();
     },

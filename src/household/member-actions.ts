@@ -13,7 +13,8 @@ import {
 } from '../shell/members';
 import { MAIN, type FamilyMember } from '../shell/records';
 import { go, render, state } from '../shell/state';
-import { NuvaStore } from '../shell/store';
+import { keepOrRestore } from '../shell/save-guard';
+import { FAMILY_KEY, NuvaStore } from '../shell/store';
 import { emptyFamilyPlan, findMember, selectedFamilyIds, switchMember } from './family-members';
 
 export const NAME_MAX = 30;
@@ -62,16 +63,19 @@ export function renameAge(v: unknown): number | null {
 function renameSave(id: string): void {
   const m = findMember(id);
   if (!m) return;
-  m.nom = cleanName(field('fam-rename')?.value);
-  const pseudo = field('fam-repseudo');
-  if (pseudo) {
-    const p = cleanPseudo(pseudo.value);
-    if (p) m.pseudo = p;
-    else delete m.pseudo;
-  }
-  const age = field('fam-reage');
-  if (m.type === 'enfant' && age) m.age = renameAge(age.value);
-  saveFamily();
+  const saved = keepOrRestore(['family'], () => {
+    m.nom = cleanName(field('fam-rename')?.value);
+    const pseudo = field('fam-repseudo');
+    if (pseudo) {
+      const p = cleanPseudo(pseudo.value);
+      if (p) m.pseudo = p;
+      else delete m.pseudo;
+    }
+    const age = field('fam-reage');
+    if (m.type === 'enfant' && age) m.age = renameAge(age.value);
+    return saveFamily();
+  });
+  if (!saved) return;
   state.famEdit = null;
   render(true);
 }
@@ -94,13 +98,17 @@ function create(): void {
     }
   }
   const id = NuvaStore.family.newId();
-  fam.list.push({ id, nom, type, age });
-  saveFamily();
-  // Diet and exclusions are the new member's own choice, made later; only these two carry over.
-  NuvaStore.write(NuvaStore.family.keysFor(id).settings, {
-    locale: state.settings?.locale ?? 'fr',
-    portions: typeof state.settings?.portions === 'number' && state.settings.portions ? state.settings.portions : 2,
+  const settingsKey = NuvaStore.family.keysFor(id).settings;
+  const made = keepOrRestore(['family'], () => {
+    fam.list.push({ id, nom, type, age });
+    if (!saveFamily()) return false;
+    // Diet and exclusions are the new member's own choice, made later; only these two carry over.
+    return NuvaStore.write(settingsKey, {
+      locale: state.settings?.locale ?? 'fr',
+      portions: typeof state.settings?.portions === 'number' && state.settings.portions ? state.settings.portions : 2,
+    });
   });
+  if (!made) return;
   state.famNewType = 'adulte';
   switchMember(id);
 }
@@ -120,15 +128,31 @@ function deleteMain(main: FamilyMember): void {
     toast(STORE_DOWN);
     return;
   }
-  NuvaStore.family.promote(heir.id);
-  fam.list = fam.list.filter((m) => m !== main);
+  const familyText = NuvaStore.readText(FAMILY_KEY);
+  const heirId = heir.id;
+  const next = JSON.parse(JSON.stringify(fam)) as typeof fam;
+  next.list = next.list.filter((m) => m.id !== main.id);
   // The heir keeps its place among the members included, under its new id.
-  if (Array.isArray(fam.shopIds)) fam.shopIds = fam.shopIds.filter((id) => id !== MAIN).map((id) => (id === heir.id ? MAIN : id));
-  if (fam.lastComplete === heir.id) fam.lastComplete = MAIN;
-  heir.id = MAIN;
-  if (heir.type !== 'enfant') heir.type = 'principal';
-  fam.active = MAIN;
-  saveFamily();
+  if (Array.isArray(next.shopIds)) next.shopIds = next.shopIds.filter((id) => id !== MAIN).map((id) => (id === heirId ? MAIN : id));
+  if (next.lastComplete === heirId) next.lastComplete = MAIN;
+  const nextHeir = next.list.find((m) => m.id === heirId);
+  if (nextHeir) {
+    nextHeir.id = MAIN;
+    if (nextHeir.type !== 'enfant') nextHeir.type = 'principal';
+  }
+  next.active = MAIN;
+  // The household record first, then the records: either step refused puts the other back.
+  if (!NuvaStore.family.save(next)) {
+    toast(STORE_DOWN);
+    return;
+  }
+  if (!NuvaStore.family.promote(heirId)) {
+    if (familyText === null) NuvaStore.remove(FAMILY_KEY);
+    else NuvaStore.writeText(FAMILY_KEY, familyText);
+    toast(STORE_DOWN);
+    return;
+  }
+  state.family = next;
   loadMemberState();
   toast(t('famDeleted'));
   render(true);
@@ -143,11 +167,15 @@ function deleteMember(id: string): void {
     return;
   }
   if (!ask(t('famDeleteConfirm', { nom: famName(m) }))) return;
-  NuvaStore.family.removeData(m.id);
-  fam.list = fam.list.filter((x) => x !== m);
   const wasActive = fam.active === m.id;
-  if (wasActive) fam.active = MAIN;
-  saveFamily();
+  // The household record first: a refused save keeps the member and all its records.
+  const saved = keepOrRestore(['family'], () => {
+    fam.list = fam.list.filter((x) => x !== m);
+    if (wasActive) fam.active = MAIN;
+    return saveFamily();
+  });
+  if (!saved) return;
+  NuvaStore.family.removeData(m.id);
   if (wasActive) loadMemberState();
   toast(t('famDeleted'));
   render(true);

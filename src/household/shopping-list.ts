@@ -8,6 +8,7 @@ import { t } from '../i18n/i18n';
 import { sharePlugin } from '../platform/phone-shell';
 import { clone } from '../shell/day-records';
 import { toast } from '../shell/notices';
+import { saidIfRefused } from '../shell/save-guard';
 import { isRecord } from '../shell/records';
 import {
   RECUE_KEY, coursesAjouts, coursesAjoutsSauver, coursesPeriode, coursesPeriodeSet, recueLire, shopPath,
@@ -50,7 +51,7 @@ export function coursesRemplir(value: unknown): void {
   const b = currentBucket(shop, period);
   b.removed = {};
   b.suppr = {};
-  NuvaStore.shopping.save(shop);
+  if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
   go(shopPath(period));
   toast(period === 'day' ? 'Liste remplie avec le menu du jour.' : 'Liste remplie avec le menu de la semaine.');
 }
@@ -65,15 +66,23 @@ export function coursesRetirerPlat(id: string, nom?: string): void {
   const addsCopy = clone(adds);
   currentBucket(shop, period).removed[id] = true;
   adds.items = adds.items.filter((a) => !(isAddition(a) && a.kind === 'recette' && a.id === id));
-  coursesAjoutsSauver(adds);
-  NuvaStore.shopping.save(shop);
+  if (!saidIfRefused(coursesAjoutsSauver(adds))) return;
+  if (!NuvaStore.shopping.save(shop)) {
+    coursesAjoutsSauver(addsCopy);
+    saidIfRefused(false);
+    return;
+  }
   render(true);
   toast(`« ${nom || 'Plat'} » retiré de la liste.`, {
     label: 'Annuler',
     ms: UNDO_MS,
     run: () => {
-      NuvaStore.shopping.save(shopCopy);
-      coursesAjoutsSauver(addsCopy);
+      if (!saidIfRefused(NuvaStore.shopping.save(shopCopy))) return;
+      if (!coursesAjoutsSauver(addsCopy)) {
+        NuvaStore.shopping.save(shop);
+        saidIfRefused(false);
+        return;
+      }
       render(true);
       toast('Plat remis dans la liste.');
     },
@@ -94,7 +103,7 @@ export function coursesViderCoches(): void {
   const copy = clone(b);
   const barres = isRecord(b.barres) ? b.barres : (b.barres = {});
   for (const k of keys) barres[k] = true;
-  NuvaStore.shopping.save(d.shop);
+  if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
   render(true);
   const s = plural(n);
   toast(`${n} article${s} barré${s}, rangé${s} en bas de la liste.`, {
@@ -103,7 +112,7 @@ export function coursesViderCoches(): void {
     run: () => {
       const shop = loadShop();
       shop[period] = copy;
-      NuvaStore.shopping.save(shop);
+      if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
       render(true);
       toast('Articles cochés rétablis.');
     },
@@ -120,7 +129,7 @@ export function coursesAjouterTexte(): void {
   }
   const adds = coursesAjouts();
   adds.items.push({ kind: 'texte', id: 't-' + clock.now().getTime().toString(36), nom: text, q: '' });
-  coursesAjoutsSauver(adds);
+  if (!saidIfRefused(coursesAjoutsSauver(adds))) return;
   if (field) field.value = '';
   render(true);
   toast(`« ${text} » ajouté à la liste.`);
@@ -169,15 +178,21 @@ export function coursesViderListe(): void {
   const adds = coursesAjouts();
   const hasAdds = adds.items.some(isAddition);
   const recue = recueLire();
-  if (d.list.length === 0 && !hasAdds && !recue) {
+  const b = d.shop[period] as ShoppingBucket;
+  // Lines already cleared count as gone, so a second clear keeps the first one's undo.
+  const shown = d.list.filter((l) => b.suppr[l.key] !== true);
+  if (shown.length === 0 && !hasAdds && !recue) {
     toast('La liste de courses est déjà vide.');
     return;
   }
-  const b = d.shop[period] as ShoppingBucket;
   for (const l of d.list) b.suppr[l.key] = true;
-  NuvaStore.shopping.save(d.shop);
+  if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
   const undo: ShopUndo = { shop: shopCopy, adds: clone(adds), recue: clone(recue) };
-  coursesAjoutsSauver({ items: [] });
+  if (!coursesAjoutsSauver({ items: [] })) {
+    NuvaStore.shopping.save(shopCopy);
+    saidIfRefused(false);
+    return;
+  }
   NuvaStore.remove(RECUE_KEY);
   state._shopUndo = undo;
   render(true);
@@ -196,9 +211,19 @@ export function coursesViderListe(): void {
 export function coursesAnnulerVider(): void {
   const u = state._shopUndo as ShopUndo | null | undefined;
   if (!u) return;
-  NuvaStore.shopping.save(u.shop);
-  coursesAjoutsSauver(u.adds ?? { items: [] });
-  if (u.recue) NuvaStore.write(RECUE_KEY, u.recue);
+  const now = NuvaStore.shopping.load();
+  const ok =
+    NuvaStore.shopping.save(u.shop) &&
+    coursesAjoutsSauver(u.adds ?? { items: [] }) &&
+    (!u.recue || NuvaStore.write(RECUE_KEY, u.recue));
+  if (!ok) {
+    // Back to the cleared list as it stood; the undo stays offered until its notice expires.
+    NuvaStore.shopping.save(now);
+    coursesAjoutsSauver({ items: [] });
+    NuvaStore.remove(RECUE_KEY);
+    saidIfRefused(false);
+    return;
+  }
   state._shopUndo = null;
   render(true);
   toast('Liste de courses rétablie.');
@@ -210,7 +235,7 @@ export function coursesRetablir(period: string): void {
   const b = (shop as Record<string, unknown>)[period];
   if (PERIODS.includes(period as ShopPeriod) && isRecord(b)) {
     b.suppr = {};
-    NuvaStore.shopping.save(shop);
+    if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
   }
   render(true);
 }
@@ -228,7 +253,11 @@ export function coursesCocher(box: HTMLInputElement): void {
   if (!key || !isRecord(b)) return;
   if (!isRecord(b.checks)) b.checks = {};
   (b.checks as Record<string, boolean>)[key] = box.checked;
-  NuvaStore.shopping.save(shop);
+  if (!NuvaStore.shopping.save(shop)) {
+    box.checked = !box.checked;
+    saidIfRefused(false);
+    return;
+  }
   const doc = box.ownerDocument;
   const boxes = Array.from(doc.querySelectorAll<HTMLInputElement>('input[data-shop]'));
   for (const other of boxes) {

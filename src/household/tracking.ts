@@ -20,19 +20,22 @@ import { NuvaStore } from '../shell/store';
 // ---------------------------------------------------------------------------------------
 // Ticking a day
 
-/** Checks, unchecks (forced) or toggles a day; a coming day is left alone. Saves the record. */
-export function toggleDay(date: string, forced?: boolean): void {
+/**
+ * Checks, unchecks (forced) or toggles a day; a coming day is left alone. Saves the record and
+ * answers whether the save went through (true when there was nothing to save).
+ */
+export function toggleDay(date: string, forced?: boolean): boolean {
   const now = today();
-  if (date > now) return;
+  if (date > now) return true;
   const day = dayRec(date);
   day.checked = typeof forced === 'boolean' ? forced : day.checked !== true;
   const suivi = state.suivi;
-  if (!suivi) return;
+  if (!suivi) return true;
   // The best run is replaced, not kept: unticking a day of the longest run lowers it.
   const s = computeStreaks(suivi.days, now, addDays);
   suivi.streakCurrent = s.streakCurrent;
   suivi.streakBest = s.streakBest;
-  NuvaStore.suivi.save(suivi);
+  return NuvaStore.suivi.save(suivi);
 }
 
 export function isChecked(date: string): boolean {

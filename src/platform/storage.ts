@@ -67,3 +67,40 @@ export function failingStorage(
     keys: () => (mode === 'blocked' ? refuse() : mem.keys()),
   };
 }
+
+/**
+ * A storage with a quota, as a phone's is once other data fills it: writes are accepted while
+ * every stored key and value together stay within `limit` characters, so a small write (the
+ * probe) can pass while a large record is refused.
+ */
+export function quotaStorage(
+  limit: number,
+  initial: Record<string, string> = {},
+): StorageAdapter & { data: Map<string, string>; used(): number; setLimit(n: number): void } {
+  const mem = memoryStorage(initial);
+  let max = limit;
+  const used = (): number => {
+    let n = 0;
+    for (const [k, v] of mem.data) n += k.length + v.length;
+    return n;
+  };
+  return {
+    data: mem.data,
+    used,
+    setLimit: (n) => void (max = n),
+    getItem: mem.getItem,
+    setItem: (k, v) => {
+      const text = String(v);
+      const before = mem.data.get(k);
+      const after = used() - (before === undefined ? 0 : k.length + before.length) + k.length + text.length;
+      if (after > max) {
+        const e = new Error('QuotaExceededError');
+        e.name = 'QuotaExceededError';
+        throw e;
+      }
+      mem.data.set(k, text);
+    },
+    removeItem: mem.removeItem,
+    keys: mem.keys,
+  };
+}

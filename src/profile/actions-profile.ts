@@ -14,6 +14,7 @@ import { MAIN } from '../shell/records';
 import { clock, go, render, route, state, today } from '../shell/state';
 import { DEVICE_KEYS, NuvaStore } from '../shell/store';
 import { toast } from '../shell/notices';
+import { STORE_FAILED } from '../shell/save-guard';
 import { saveReperesAndMenus } from './body-details';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { copyText } from '../sharing/transport';
@@ -27,7 +28,6 @@ import { manualDraft } from './screens/profile';
 export const VER_TAPS = 7;
 export const VER_TAP_MS = 1500;
 
-const STORE_FAILED = 'Enregistrement impossible sur cet appareil (stockage indisponible).';
 
 /** What the first-name action writes in modules that may not be loaded: the sharing record. */
 export interface ProfileActionHooks {

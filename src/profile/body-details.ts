@@ -30,7 +30,8 @@ export const FORM_LIMITS = Object.freeze({
 } as const);
 
 export const DERNIER_PREFIX = 'Ce que ce changement a modifié : ';
-export const STORE_FAILED = 'Enregistrement impossible sur cet appareil (stockage indisponible).';
+import { STORE_FAILED } from '../shell/save-guard';
+export { STORE_FAILED };
 export const NO_AIM_YET = 'Choisis d’abord un objectif, un peu plus haut sur cet écran.';
 
 // ---------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { getLocale } from '../i18n/i18n';
 import { objsOf, setObjs } from '../shell/members';
 import type { Profile } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
+import { keepOrRestore } from '../shell/save-guard';
 import { NuvaStore } from '../shell/store';
 import { QUESTIONS, allAnswered, buildProfile } from './quiz';
 
@@ -89,7 +90,7 @@ export function answer(value: string): void {
 
 /**
  * With every answer in: builds the profile (keeping the current aims), saves it, clears the
- * saved questionnaire and opens the body details. With a gap: goes back to the first one.
+ * saved questionnaire and opens the body details; a refused save says so and stays. With a gap: goes back to the first one.
  */
 export function finishQuiz(): void {
   if (!allAnswered(state.quizAnswers)) {
@@ -102,7 +103,8 @@ export function finishQuiz(): void {
   const aims = objsOf(state.profile);
   const p = buildProfile(state.quizAnswers, { locale: getLocale(), date: today(), objectif: aims[0] ?? null });
   setObjs(p, aims);
-  saveProfile(p);
+  // The saved answers go only once the profile is stored: a full storage loses nothing.
+  if (!keepOrRestore(['profile'], () => saveProfile(p))) return;
   NuvaStore.quiz.clear();
   state._afterQuiz = true;
   state.objectivePick = [...aims];

@@ -15,6 +15,7 @@ import { toast } from '../shell/notices';
 import { isRecord, type FamilyMember, type FamilyRecord, type Settings } from '../shell/records';
 import { recueLire, RECUE_KEY } from '../shell/shopping-state';
 import { go, render, state, today } from '../shell/state';
+import { STORE_FAILED } from '../shell/save-guard';
 import { NuvaStore } from '../shell/store';
 import { ask } from './ask';
 import { decodeAny, encodeProfil, type ListPayload } from './share-codes';
@@ -193,46 +194,52 @@ function freshMemberId(fam: FamilyRecord): string {
 
 const hasMeasure = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** Adds a pack as a new household member; the active member stays. */
-export function importProfilData(pack: ProfilePack): void {
-  const fam = state.family ?? NuvaStore.family.load();
-  state.family = fam;
+/**
+ * Adds a pack as a new household member; the active member stays. All or nothing: the member's
+ * records are written first and the household record last, and a refused write removes what
+ * was written, says so and answers false.
+ */
+export function importProfilData(pack: ProfilePack): boolean {
+  const current = state.family ?? NuvaStore.family.load();
+  const fam = JSON.parse(JSON.stringify(current)) as FamilyRecord;
   const id = freshMemberId(fam);
   const member: FamilyMember = { id, nom: packName(pack), type: pack.type === 'enfant' ? 'enfant' : 'adulte' };
   if (typeof pack.age === 'number' && pack.age !== 0) member.age = pack.age;
   member.imported = true;
   if (typeof pack.pseudo === 'string' && pack.pseudo !== '') member.pseudo = pack.pseudo;
   fam.list.push(member);
-  NuvaStore.family.save(fam);
-
   const active = fam.active;
+  if (!Array.isArray(fam.shopIds)) fam.shopIds = [active];
+  if (!fam.shopIds.includes(id)) fam.shopIds.push(id);
+
+  let ok = true;
   NuvaStore.family.use(id);
   try {
     const profile = isRecord(pack.profile) ? pack.profile : null;
-    if (profile) NuvaStore.profile.save(profile as never);
+    if (profile) ok = NuvaStore.profile.save(profile as never);
     const corps = isRecord(pack.corps) ? pack.corps : {};
-    if (Object.keys(corps).length > 0) {
-      NuvaStore.corps.save(NuvaStore.corps.normalize(corps));
-    } else if (profile && (hasMeasure(profile.poids) || hasMeasure(profile.taille))) {
+    if (ok && Object.keys(corps).length > 0) {
+      ok = NuvaStore.corps.save(NuvaStore.corps.normalize(corps));
+    } else if (ok && profile && (hasMeasure(profile.poids) || hasMeasure(profile.taille))) {
       // Profiles of earlier versions carried the measures themselves.
-      NuvaStore.corps.save(
+      ok = NuvaStore.corps.save(
         NuvaStore.corps.normalize({ poids: profile.poids, taille: profile.taille, age: profile.age ?? pack.age, sexe: profile.sexe }),
       );
     }
     const settings = isRecord(pack.settings) ? pack.settings : {};
-    if (Object.keys(settings).length > 0) {
+    if (ok && Object.keys(settings).length > 0) {
       const own = state.settings?.locale || (typeof settings.locale === 'string' ? settings.locale : '') || 'fr';
-      NuvaStore.settings.save({ ...NuvaStore.settings.load(), ...settings, locale: own } as Settings);
+      ok = NuvaStore.settings.save({ ...NuvaStore.settings.load(), ...settings, locale: own } as Settings);
     }
   } finally {
     NuvaStore.family.use(active);
   }
-
-  if (!Array.isArray(fam.shopIds)) fam.shopIds = [active];
-  if (!fam.shopIds.includes(id)) {
-    fam.shopIds.push(id);
-    NuvaStore.family.save(fam);
+  if (!ok || !NuvaStore.family.save(fam)) {
+    NuvaStore.family.removeData(id);
+    toast(STORE_FAILED);
+    return false;
   }
+  state.family = fam;
 
   const name = packName(pack) || 'sans nom';
   const lead = 'Profil « ' + name + ' » ajouté : il entre dans ta liste de courses';
@@ -243,12 +250,18 @@ export function importProfilData(pack: ProfilePack): void {
       label: COMMON_MEALS,
       run: () => {
         const f = state.family ?? fam;
+        const prev = f.mealMode;
         f.mealMode = 'commun';
-        NuvaStore.family.save(f);
+        if (!NuvaStore.family.save(f)) {
+          f.mealMode = prev;
+          toast(STORE_FAILED);
+          return;
+        }
         render(true);
         toast(COMMON_MEALS_ON);
       },
     });
   }
   render(true);
+  return true;
 }

@@ -116,8 +116,9 @@ export function coursesAjouts(): ShoppingAdditions {
   return { items: [] };
 }
 
-export function coursesAjoutsSauver(list: ShoppingAdditions): void {
-  NuvaStore.write(COURSES_AJOUTS, list);
+/** Saves the hand additions; false when the storage refused. */
+export function coursesAjoutsSauver(list: ShoppingAdditions): boolean {
+  return NuvaStore.write(COURSES_AJOUTS, list);
 }
 
 /** A list received as a code: its lines (`t`), the senders' names and the date of receipt. */

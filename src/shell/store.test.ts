@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failingStorage, memoryStorage } from '../platform/storage';
+import { failingStorage, memoryStorage, quotaStorage } from '../platform/storage';
 import { BASE_KEYS, FAMILY_KEY, createStore, keysFor, newId } from './store';
 
 const fixed = () => new Date(2026, 11, 26, 10, 0);
@@ -130,7 +130,7 @@ describe('full and blocked storage', () => {
     }
   });
 
-  it('promote keeps a member record whose copy was refused', () => {
+  it('promote is all or nothing: a refused copy leaves both members as they were', () => {
     const storage = memoryStorage({ [`${BASE_KEYS.profile}.p.m9`]: '{"dosha":"K"}', [BASE_KEYS.plan]: '{"days":{}}' });
     const store = createStore({ storage, now: fixed });
     const realSet = storage.setItem;
@@ -140,7 +140,24 @@ describe('full and blocked storage', () => {
     };
     expect(store.family.promote('m9')).toBe(false);
     expect(storage.data.get(`${BASE_KEYS.profile}.p.m9`)).toBe('{"dosha":"K"}');
+    expect(storage.data.get(BASE_KEYS.plan)).toBe('{"days":{}}');
+  });
+
+  it('promote over a quota puts the main records back when a later copy is refused', () => {
+    const big = JSON.stringify({ days: { '2026-01-01': 'x'.repeat(400) } });
+    const storage = quotaStorage(1000, {
+      [BASE_KEYS.profile]: '{"dosha":"V"}',
+      [`${BASE_KEYS.profile}.p.m9`]: '{"dosha":"K"}',
+      [`${BASE_KEYS.plan}.p.m9`]: big,
+    });
+    // Room for the probe and the small profile copy, not for the plan's.
+    storage.setLimit(storage.used() + 50);
+    const store = createStore({ storage, now: fixed });
+    expect(store.family.promote('m9')).toBe(false);
+    expect(storage.data.get(BASE_KEYS.profile)).toBe('{"dosha":"V"}');
     expect(storage.data.has(BASE_KEYS.plan)).toBe(false);
+    expect(storage.data.get(`${BASE_KEYS.plan}.p.m9`)).toBe(big);
+    expect(storage.data.get(`${BASE_KEYS.profile}.p.m9`)).toBe('{"dosha":"K"}');
   });
 
   it('promote moves a member with a profile and no plan over the main member', () => {

@@ -149,24 +149,34 @@ export function createStore(opts: StoreOptions = {}) {
   }
 
   /**
-   * Makes a member's records the main member's. A member record is removed only once its
-   * copy under the main key was written, so a refused write never loses it. Returns whether
-   * every record moved.
+   * Makes a member's records the main member's, all or nothing: every copy is written under the
+   * main keys first; when one is refused, the main member's own records are written back and the
+   * member's are left as they were. Only then are the member's keys, and the main records the
+   * member lacks, removed. Returns whether the records moved.
    */
   function promote(id: string | null | undefined): boolean {
     if (!id || id === MAIN || !probe()) return false;
     const from = keysFor(id);
-    let all = true;
-    for (const g of GROUPS) {
-      const text = readRaw(from[g]);
-      if (text === null) {
-        remove(BASE_KEYS[g]);
-        continue;
+    const texts = GROUPS.map((g) => readRaw(from[g]));
+    const before = GROUPS.map((g) => readRaw(BASE_KEYS[g]));
+    for (let i = 0; i < GROUPS.length; i++) {
+      const text = texts[i];
+      if (text === null || text === undefined) continue;
+      if (writeRaw(BASE_KEYS[GROUPS[i] as KeyGroup], text)) continue;
+      for (let j = 0; j < i; j++) {
+        const old = before[j];
+        const key = BASE_KEYS[GROUPS[j] as KeyGroup];
+        if (texts[j] === null || texts[j] === undefined) continue;
+        if (old === null || old === undefined) remove(key);
+        else writeRaw(key, old);
       }
-      if (writeRaw(BASE_KEYS[g], text)) remove(from[g]);
-      else all = false;
+      return false;
     }
-    return all;
+    GROUPS.forEach((g, i) => {
+      if (texts[i] === null) remove(BASE_KEYS[g]);
+      else remove(from[g]);
+    });
+    return true;
   }
 
   function removeData(id: string | null | undefined): void {
@@ -221,7 +231,9 @@ export function createStore(opts: StoreOptions = {}) {
     todayISO: today,
     addDays,
     read,
+    readText: readRaw,
     write,
+    writeText: writeRaw,
     remove,
     available,
     profile: {

@@ -1,0 +1,150 @@
+// @vitest-environment happy-dom
+// A phone whose storage is nearly full: each action a person takes that saves is refused by
+// the storage, says so, and leaves every stored record and the records in memory as they were.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerMenuActions } from '../daily/actions-menu';
+import { registerTodayActions } from '../daily/actions-today';
+import { QUESTIONS } from '../profile/quiz';
+import { finishQuiz } from '../profile/quiz-flow';
+import { setConfirm } from '../sharing/ask';
+import { importProfilData } from '../sharing/exchange';
+import { installController } from '../shell/controller';
+import { STORE_FAILED } from '../shell/save-guard';
+import { setRenderer, state } from '../shell/state';
+import { NuvaStore } from '../shell/store';
+import { registerHouseholdActions } from './actions-household';
+import { registerShoppingActions } from './actions-shopping';
+import { STORE_DOWN } from './member-actions';
+import { ADULT, setUpHousehold, storeFor } from './member-fixtures';
+
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
+
+function snapshot(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i) as string;
+    out[k] = localStorage.getItem(k) as string;
+  }
+  return out;
+}
+
+/** From now on the storage takes only writes that fit in `room` more characters. */
+function fillStorage(room = 40): void {
+  const used = () => Object.entries(snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const limit = used() + room;
+  const real = localStorage.setItem.bind(localStorage);
+  filled = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+    const before = localStorage.getItem(k);
+    const after = used() - (before === null ? 0 : k.length + before.length) + k.length + String(v).length;
+    if (after > limit) {
+      const e = new Error('QuotaExceededError');
+      e.name = 'QuotaExceededError';
+      throw e;
+    }
+    real(k, v);
+  });
+}
+let filled: { mockRestore(): void } | null = null;
+
+const notice = () => document.querySelector('.toast-msg')?.textContent ?? '';
+const change = (el: HTMLInputElement, checked: boolean) => {
+  el.checked = checked;
+  el.dispatchEvent(new Event('change', { bubbles: true }));
+};
+
+beforeAll(() => {
+  registerTodayActions();
+  registerMenuActions();
+  registerHouseholdActions();
+  registerShoppingActions();
+  installController(document);
+});
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div>';
+  location.hash = '#/aujourd-hui';
+  setUpHousehold();
+  setRenderer(() => {});
+  // A day already ticked and a menu already stored, so refusals have something to keep.
+  NuvaStore.suivi.save({ days: { '2026-03-15': { checked: true, meals: {} } }, streakCurrent: 1, streakBest: 1 });
+  state.suivi = NuvaStore.suivi.load();
+  NuvaStore.plan.save(state.plan ?? { days: {} });
+});
+
+afterEach(() => {
+  filled?.mockRestore();
+  filled = null;
+  setConfirm(null);
+});
+
+const ACTIONS: [string, () => void, (() => void)?, string?][] = [
+  ['"Cocher aujourd\'hui"', () => {
+    $('#app').innerHTML = '<button data-action="toggle-today">Cocher</button>';
+    $('[data-action="toggle-today"]').click();
+  }],
+  ['a meal tick on Today', () => {
+    $('#app').innerHTML = '<input type="checkbox" data-meal="dejeuner">';
+    change($<HTMLInputElement>('[data-meal]'), true);
+  }],
+  ['a tick in the calendar\'s day sheet', () => {
+    $('#app').innerHTML = '<button data-action="fiche-cocher" data-val="2026-03-14">Cocher</button>';
+    $('[data-action="fiche-cocher"]').click();
+  }],
+  ['"Un autre menu"', () => {
+    $('#app').innerHTML = '<button data-action="reroll-menu">Un autre menu</button>';
+    $('[data-action="reroll-menu"]').click();
+  }],
+  ['the end of the questionnaire', () => finishQuiz(), () => {
+    state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
+    NuvaStore.quiz.save({ index: QUESTIONS.length - 1, answers: state.quizAnswers });
+  }],
+  ['creating a household member', () => {
+    $('#app').innerHTML = '<input id="fam-name" value="Léa"><button data-action="fam-create">Créer</button>';
+    $('[data-action="fam-create"]').click();
+  }],
+  ['importing a profile code', () => {
+    importProfilData({ v: 2, nom: 'Anaïs', type: 'adulte', profile: { ...(state.profile as object), prenom: 'Anaïs' } } as never);
+  }],
+  ['deleting the main member', () => {
+    setConfirm(() => true);
+    $('#app').innerHTML = '<button data-action="fam-delete" data-id="principal">Supprimer</button>';
+    $('[data-action="fam-delete"]').click();
+  }, () => {
+    // The heir's records must move over the main member's: more than the storage has room for.
+    storeFor(ADULT, 'profile', state.profile);
+    storeFor(ADULT, 'plan', { days: { '2026-03-16': { note: 'x'.repeat(300) } } });
+  }, STORE_DOWN],
+];
+
+describe('on a full storage, an action that saves says so and changes nothing', () => {
+  it.each(ACTIONS)('%s', (_name, act, setup, said = STORE_FAILED) => {
+    setup?.();
+    const memory = JSON.stringify([state.suivi, state.plan, state.profile, state.family]);
+    fillStorage();
+    const before = snapshot();
+    act();
+    expect(notice()).toBe(said);
+    expect(snapshot()).toEqual(before);
+    expect(JSON.stringify([state.suivi, state.plan, state.profile, state.family])).toBe(memory);
+  });
+
+  it('a shopping-list tick is put back and said', () => {
+    NuvaStore.shopping.save({ day: { checks: {}, removed: {}, suppr: {} } } as never);
+    fillStorage(5);
+    $('#app').innerHTML = '<input type="checkbox" data-shop="riz" data-shop-key="day">';
+    const box = $<HTMLInputElement>('[data-shop]');
+    const before = snapshot();
+    change(box, true);
+    expect(box.checked).toBe(false);
+    expect(notice()).toBe(STORE_FAILED);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('with room again, the same actions go through', () => {
+    $('#app').innerHTML = '<button data-action="toggle-today">Cocher</button>';
+    $('[data-action="toggle-today"]').click();
+    expect(notice()).not.toBe(STORE_FAILED);
+    expect(NuvaStore.suivi.load().days['2026-03-16']?.checked).toBe(true);
+    expect(state.family?.list.some((m) => m.id === ADULT)).toBe(true);
+  });
+});

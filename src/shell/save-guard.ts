@@ -1,0 +1,67 @@
+/**
+ * A person's action that changes stored records runs through `keepOrRestore`: the stored text
+ * of the records it touches is kept first, and when the storage refuses one of its saves that
+ * text goes back, the records are read again from it, the storage notice is shown and the
+ * action reports false, so its caller claims nothing. A full phone then shows exactly what it
+ * holds. Keeping the text costs no copy or parse, so even a tap on a large plan stays quick.
+ */
+import { toast } from './notices';
+import { render, state } from './state';
+import { FAMILY_KEY, FAMILY_PLAN_KEY, NuvaStore } from './store';
+
+export const STORE_FAILED = 'Enregistrement impossible sur cet appareil (stockage indisponible).';
+
+/** The state fields that mirror a stored record. */
+export type StoredField = 'suivi' | 'plan' | 'profile' | 'settings' | 'corps' | 'favorites' | 'family' | 'familyPlan';
+
+interface FieldIo {
+  key: () => string;
+  load: () => unknown;
+}
+
+const FIELDS: Readonly<Record<StoredField, FieldIo>> = {
+  suivi: { key: () => NuvaStore.KEYS.suivi, load: () => NuvaStore.suivi.load() },
+  plan: { key: () => NuvaStore.KEYS.plan, load: () => NuvaStore.plan.load() },
+  profile: { key: () => NuvaStore.KEYS.profile, load: () => NuvaStore.profile.load() },
+  settings: { key: () => NuvaStore.KEYS.settings, load: () => NuvaStore.settings.load() },
+  corps: { key: () => NuvaStore.KEYS.corps, load: () => NuvaStore.corps.load() },
+  favorites: { key: () => NuvaStore.KEYS.favorites, load: () => NuvaStore.favorites.load() },
+  family: { key: () => FAMILY_KEY, load: () => NuvaStore.family.load() },
+  familyPlan: { key: () => FAMILY_PLAN_KEY, load: () => NuvaStore.familyPlan.load() },
+};
+
+/**
+ * Runs `act`, which changes the named fields and saves them and answers whether every save
+ * went through. On false, or when it throws, each named record's stored text is put back,
+ * the field is read again from it, the storage notice is shown and the screen redrawn.
+ * Returns whether the action stands.
+ */
+export function keepOrRestore(fields: readonly StoredField[], act: () => boolean): boolean {
+  const keys = fields.map((f) => FIELDS[f].key());
+  const before = keys.map((k) => NuvaStore.readText(k));
+  let ok = false;
+  try {
+    ok = act();
+  } catch {
+    ok = false;
+  }
+  if (ok) return true;
+  fields.forEach((f, i) => {
+    const key = keys[i] as string;
+    const text = before[i] ?? null;
+    if (NuvaStore.readText(key) !== text) {
+      if (text === null) NuvaStore.remove(key);
+      else NuvaStore.writeText(key, text);
+    }
+    (state as Record<string, unknown>)[f] = FIELDS[f].load();
+  });
+  toast(STORE_FAILED);
+  render(true);
+  return false;
+}
+
+/** For a save outside `keepOrRestore`: says so when refused; returns the save's answer. */
+export function saidIfRefused(ok: boolean): boolean {
+  if (!ok) toast(STORE_FAILED);
+  return ok;
+}
