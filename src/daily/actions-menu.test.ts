@@ -157,7 +157,8 @@ describe('add-to-menu sheet words', () => {
 
   it('restores the last addition only when there was one to restore', () => {
     let had = false;
-    provideAddSheetOps({ snapshotRestaurer: () => had });
+    // null: no copy to restore.
+    provideAddSheetOps({ snapshotRestaurer: () => (had ? true : null) });
     clickOn('<button data-action="ajout-revenir"></button>');
     expect(document.querySelector('.toast')).toBeNull();
     had = true;

@@ -32,7 +32,7 @@ import {
 export interface AddSheetOps {
   ajoutOuvrir?: (kind: string, id: string) => void;
   ajoutConfirmer?: () => void;
-  snapshotRestaurer?: () => boolean;
+  snapshotRestaurer?: () => boolean | null;
   ajoutRecalculer?: (date: string) => unknown;
   autoPickFood?: typeof menuAdapters.autoPickFood;
 }
@@ -62,7 +62,8 @@ function addSheet(): AddSheet | null {
 // Add-to-menu sheet
 
 function restoreSnapshot(msg: string): void {
-  if (addOps.snapshotRestaurer?.()) {
+  const restore = addOps.snapshotRestaurer;
+  if (restore && keepOrRestore(['plan', 'suivi'], restore)) {
     render(true);
     toast(msg);
   }
@@ -143,7 +144,7 @@ export function onMs(ctx: ActionContext): void {
       return;
     case 'ms-annuler':
       msFermer();
-      if (msRestaurer()) {
+      if (keepOrRestore(['plan', 'suivi'], msRestaurer)) {
         render(true);
         toast(MS_RESTORED);
       }

@@ -123,6 +123,15 @@ describe('confirming a food', () => {
 });
 
 describe('confirming a dish', () => {
+  it('as "Plat" drops the swaps made on the old main dish, so the new one shows; other swaps stay', () => {
+    menuFor(TODAY);
+    planDay()!.sides = { 'dejeuner|principal|riz': 'quinoa', 'dejeuner|accomp|riz': 'quinoa', 'diner|principal|riz': 'quinoa' } as never;
+    ajoutOuvrir('recette', 'saumon-vapeur-au-gingembre');
+    ajoutState()!.slot = 'dejeuner';
+    ajoutConfirmer();
+    expect(Object.keys(planDay()!.sides as object).sort()).toEqual(['dejeuner|accomp|riz', 'diner|principal|riz']);
+  });
+
   it('as "Plat" replaces the main dish, joins the history and adds nothing to the meal', () => {
     menuFor(TODAY);
     const before = planDay()!.ids.dejeuner;
@@ -162,7 +171,7 @@ describe('snapshot and undo', () => {
     expect(blocRevenir('2026-03-17').text).toBe('');
     expect(snapshotRestaurer()).toBe(true);
     expect(state.suivi!.days[TODAY]).toEqual({ checked: false, meals: { pdj: true } });
-    expect(snapshotRestaurer()).toBe(false);
+    expect(snapshotRestaurer()).toBeNull();
     ajoutOuvrir('aliment', 'pomme');
     ajoutConfirmer();
     clock.now = () => new Date(2026, 2, 17, 9);
@@ -174,7 +183,7 @@ describe('snapshot and undo', () => {
     ajoutConfirmer();
     state.family = { active: 'm2', list: [{ id: 'principal', nom: 'Moi' }, { id: 'm2', nom: 'Léa' }] } as never;
     expect(blocRevenir(TODAY).text).toBe('');
-    expect(snapshotRestaurer()).toBe(false);
+    expect(snapshotRestaurer()).toBeNull();
   });
 });
 

@@ -12,7 +12,10 @@ import type { DayComposition } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
-import { ANNULER_KEY, GRAMS_MSG, ajoutObjet, ajoutSlots, clone, dayRec, fmtNb, jourCourt, snapshotLire, typedGrams } from '../shell/day-records';
+import {
+  ADDITION_PARTS, ANNULER_KEY, EXTRA_PARTS, GRAMS_MSG, ajoutObjet, ajoutSlots, clone, fmtNb, jourCourt, restoreNoteAdditions, snapshotLire, typedGrams,
+} from '../shell/day-records';
+import { keepOrRestore } from '../shell/save-guard';
 import { foodById } from '../shell/foods';
 import { fmtDate } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
@@ -65,6 +68,8 @@ export interface DaySnapshot {
   hadRec: boolean;
   /** The household member whose day was copied: an undo never writes into another member's records. */
   membre?: string;
+  /** The note parts the change touched; copies of earlier versions put back every part but the text. */
+  parts?: string[];
 }
 
 export const SHEET_ID = 'ajout-sheet';
@@ -259,6 +264,10 @@ export function ajoutConfirmer(): void {
       if (!isRecord(day.history)) day.history = {};
       const hist = Array.isArray(day.history[sheet.slot]) ? (day.history[sheet.slot] as string[]) : (day.history[sheet.slot] = []);
       hist.push(obj.id);
+      // A swap or removal made on the old main dish would hide the new one.
+      if (isRecord(day.sides)) {
+        for (const key of Object.keys(day.sides)) if (key.startsWith(sheet.slot + '|principal|')) delete day.sides[key];
+      }
       if (state.plan) NuvaStore.plan.save(state.plan);
     }
   } else {
@@ -276,7 +285,7 @@ function offerUndo(msg: string): void {
   toast(msg, {
     label: UNDO_LABEL,
     run: () => {
-      if (snapshotRestaurer()) {
+      if (keepOrRestore(['plan', 'suivi'], snapshotRestaurer)) {
         render(true);
         toast(MSG_ADD_UNDONE);
       }
@@ -341,7 +350,7 @@ export function ajoutRecalculer(date: string): AcceptedSeed | undefined {
 // The day snapshot and its undo
 
 /** Copies the date's plan day and note before an addition; kept in memory and on the device. */
-export function snapshotPrendre(date: string, label: string): DaySnapshot {
+export function snapshotPrendre(date: string, label: string, parts: readonly string[] = ADDITION_PARTS): DaySnapshot {
   const rec = state.suivi?.days?.[date];
   const planDay = state.plan?.days?.[date] as PlanDay | undefined;
   const note = isRecord(rec) && rec.note !== undefined ? (rec.note as Record<string, unknown>) : null;
@@ -351,6 +360,7 @@ export function snapshotPrendre(date: string, label: string): DaySnapshot {
     note: note === null ? null : clone(note),
     hadRec: rec !== undefined,
     membre: famActive().id,
+    parts: [...parts],
   };
   // A full storage keeps the copy in memory only: undo still works until the page closes.
   NuvaStore.write(ANNULER_KEY, snap);
@@ -366,21 +376,23 @@ export function snapshotCourant(): DaySnapshot | null {
   return snap;
 }
 
-/** Puts the snapshot's day back whole; true when there was one. */
-export function snapshotRestaurer(): boolean {
+/**
+ * Puts back what the addition took: the plan day, the note's meal items and addition mode;
+ * what was written on the day since stays. True once saved, false when the storage refused,
+ * null when there was nothing to undo.
+ */
+export function snapshotRestaurer(): boolean | null {
   const snap = snapshotCourant();
-  if (!snap) return false;
+  if (!snap) return null;
   const plan = (state.plan ??= { days: {} });
   if (!isRecord(plan.days)) plan.days = {};
   const days = plan.days as Record<string, unknown>;
   if (snap.plan) days[snap.date] = clone(snap.plan);
   else delete days[snap.date];
-  NuvaStore.plan.save(plan);
-  const rec = dayRec(snap.date);
-  if (snap.note) rec.note = clone(snap.note) as never;
-  else delete rec.note;
-  if (!snap.hadRec && state.suivi) delete state.suivi.days[snap.date];
-  if (state.suivi) NuvaStore.suivi.save(state.suivi);
+  if (!NuvaStore.plan.save(plan)) return false;
+  const parts = Array.isArray(snap.parts) ? snap.parts.filter((p) => typeof p === 'string') : [...ADDITION_PARTS, ...EXTRA_PARTS];
+  restoreNoteAdditions(snap.date, snap.note, snap.hadRec, parts);
+  if (state.suivi && !NuvaStore.suivi.save(state.suivi)) return false;
   NuvaStore.remove(ANNULER_KEY);
   state._snapshot = null;
   menuPartagePlanifier();

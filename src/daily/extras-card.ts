@@ -9,7 +9,7 @@ import type { Food } from '../knowledge/catalogue-types';
 import { CAT_LABEL, NuvaEcarts, PLANS, type Ecart } from '../knowledge/deviations';
 import { foodMacros, parseFoodQty, sumItems } from '../knowledge/diet/rhythm-habits';
 import { norm, searchFoods } from '../knowledge/domain-tables';
-import { fmtNb, majBoutonNote, parseGrammes, typedGrams } from '../shell/day-records';
+import { EXTRA_PARTS, fmtNb, majBoutonNote, parseGrammes, typedGrams } from '../shell/day-records';
 import { foodById } from '../shell/foods';
 import { fmtDate } from '../shell/format';
 import { html, join, raw, type Markup } from '../shell/html';
@@ -19,6 +19,7 @@ import { toast } from '../shell/notices';
 import { menuPartagePlanifier } from '../shell/plan-helpers';
 import { render, state, today } from '../shell/state';
 import { snapshotPrendre, snapshotRestaurer, stamp } from './additions';
+import { keepOrRestore } from '../shell/save-guard';
 import { menuFor } from './day-composition';
 import { favBtn, pliSummary } from './dish-card';
 import { dailyHooks, optional } from './hooks';
@@ -179,7 +180,7 @@ function undoNotice(msg: string): void {
   toast(msg, {
     label: 'Annuler',
     run: () => {
-      if (snapshotRestaurer()) {
+      if (keepOrRestore(['plan', 'suivi'], snapshotRestaurer)) {
         render(true);
         toast('Écart annulé.');
       }
@@ -216,7 +217,7 @@ export function noteConfirmer(): void {
     qtyText = `${fmtNb(qty)} g`;
   }
   const label = `${item.nom} (${qtyText}) · écart · ${fmtDate(date)}`;
-  snapshotPrendre(date, label);
+  snapshotPrendre(date, label, EXTRA_PARTS);
   const note = dayNote(date);
   note.items = [...(Array.isArray(note.items) ? note.items : []), item];
   saveDayNote(date, note);

@@ -164,7 +164,7 @@ describe('finishing and undoing', () => {
     expect(state.suivi!.days[WEEK[3] as string]?.note).toEqual({ text: 'n', items: [] });
     for (const d of WEEK) expect(state.plan!.days[d]).toEqual(plans[d]);
     expect(NuvaStore.suivi.load().days[TODAY]).toBeUndefined();
-    expect(msRestaurer()).toBe(false);
+    expect(msRestaurer()).toBeNull();
   });
 
   it('keeps the additions as they are on "Gardé tel quel"', () => {

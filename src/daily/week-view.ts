@@ -8,7 +8,7 @@ import { mainCourseItem } from '../engine/nutrition/plate';
 import { recipeExcluded, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
 import type { Recipe } from '../knowledge/catalogue-types';
-import { clone } from '../shell/day-records';
+import { clone, restoreNoteAdditions } from '../shell/day-records';
 import { html, join, type Markup } from '../shell/html';
 import { jourCourtLong, nf, norm, slotLabel } from '../shell/markup';
 import { dayNote, doshaName, objsOf, regime, saveDayNote, typeLabel, type DayNote } from '../shell/members';
@@ -18,6 +18,7 @@ import {
 } from '../shell/plan-helpers';
 import { isRecord } from '../shell/records';
 import { IMG, clock, render, state, today } from '../shell/state';
+import { keepOrRestore } from '../shell/save-guard';
 import { NuvaStore } from '../shell/store';
 import { ajoutSlotDefaut, dishMacros } from './additions';
 import { dayComposition, menuFor, menuOpts, type DayMenu } from './day-composition';
@@ -350,7 +351,7 @@ export function msRecalc(val: string): void {
   toast(RECALC_MSG[val] ?? RECALC_MSG.non ?? '', {
     label: 'Annuler',
     run: () => {
-      if (msRestaurer()) {
+      if (keepOrRestore(['plan', 'suivi'], msRestaurer)) {
         render(true);
         toast(MS_RESTORED);
       }
@@ -358,23 +359,19 @@ export function msRecalc(val: string): void {
   });
 }
 
-/** Puts back every day the last change touched; false when there is nothing to undo. */
-export function msRestaurer(): boolean {
+/** Puts back every day the last change touched; null when there is nothing to undo, false when refused. */
+export function msRestaurer(): boolean | null {
   const undo = msUndo();
-  if (!undo) return false;
+  if (!undo) return null;
   const plan = (state.plan ??= { days: {} });
   if (!isRecord(plan.days)) plan.days = {};
   const suivi = (state.suivi ??= { days: {}, streakCurrent: 0, streakBest: 0 });
   for (const e of undo) {
     if (e.plan === null || e.plan === undefined) delete plan.days[e.date];
     else plan.days[e.date] = clone(e.plan) as Record<string, unknown>;
-    const day = (suivi.days[e.date] ??= { checked: false, meals: {} });
-    if (e.note === null || e.note === undefined) delete day.note;
-    else day.note = clone(e.note) as never;
-    if (!e.hadRec) delete suivi.days[e.date];
+    restoreNoteAdditions(e.date, e.note ?? null, e.hadRec);
   }
-  NuvaStore.plan.save(plan);
-  NuvaStore.suivi.save(suivi);
+  if (!NuvaStore.plan.save(plan) || !NuvaStore.suivi.save(suivi)) return false;
   state._msUndo = null;
   menuPartagePlanifier();
   return true;

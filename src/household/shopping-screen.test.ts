@@ -8,8 +8,8 @@ import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
 import {
-  coursesAjouterTexte, coursesCocher, coursesPartager, coursesRemplir, coursesRetablir, coursesRetirerPlat, coursesViderCoches,
-  coursesViderListe,
+  coursesAjouterTexte, coursesAnnulerVider, coursesCocher, coursesPartager, coursesRemplir, coursesRetablir, coursesRetirerPlat,
+  coursesViderCoches, coursesViderListe,
 } from './shopping-list';
 import { coursesTexte, viewCourses } from './shopping-screen';
 import { coursesData, type ShoppingMarks } from './shopping-sources';
@@ -255,6 +255,19 @@ describe('clearing the list', () => {
     coursesViderListe();
     coursesRetablir(String($('[data-action="courses-retablir"]')!.getAttribute('data-shop-key')));
     expect($$('.shop-line')).toHaveLength(n);
+  });
+
+  it('a second clear of the cleared list says it is already empty and keeps the first undo', () => {
+    draw();
+    coursesViderListe();
+    const first = state._shopUndo;
+    draw();
+    coursesViderListe();
+    expect(notice()).toBe('La liste de courses est déjà vide.');
+    expect(state._shopUndo).toBe(first);
+    coursesAnnulerVider();
+    expect(notice()).toBe('Liste de courses rétablie.');
+    expect($$('.shop-hidden')).toHaveLength(0);
   });
 
   it('says so when there is nothing to clear', () => {

@@ -59,6 +59,55 @@ export function dayRec(date: string): DayRecord {
   return day;
 }
 
+/** The parts of a day's note that an addition to a meal changes, and so what its undo puts back. */
+export const ADDITION_PARTS: readonly string[] = Object.freeze(['slots', 'ajoutMode']);
+/** What the extras card changes: the day's extra items. */
+export const EXTRA_PARTS: readonly string[] = Object.freeze(['items']);
+
+function noteIsEmpty(note: Record<string, unknown>): boolean {
+  const slots = isRecord(note.slots) ? Object.values(note.slots) : [];
+  return (
+    String(note.text ?? '').trim() === '' &&
+    !(Array.isArray(note.items) && note.items.length > 0) &&
+    slots.every((l) => !Array.isArray(l) || l.length === 0) &&
+    note.ajoutMode === undefined
+  );
+}
+
+/** A day with no tick, no meal tick and no note: nothing a person made on it. */
+export function dayIsEmpty(day: TrackingDay | null | undefined): boolean {
+  if (!isRecord(day)) return true;
+  if (day.checked === true) return false;
+  if (isRecord(day.meals) && Object.values(day.meals).some((v) => v === true)) return false;
+  return !isRecord(day.note) || noteIsEmpty(day.note as Record<string, unknown>);
+}
+
+/**
+ * Puts back the parts of a date's note that an action changed as its undo copy holds them (by
+ * default the meal items and the addition mode), leaving what was written since (the free text,
+ * the other parts, the ticks) as it is. The tracking day itself goes only when it did not exist before and now holds nothing.
+ * Changes memory only; the caller saves.
+ */
+export function restoreNoteAdditions(
+  date: string,
+  copy: unknown,
+  hadRec: boolean,
+  parts: readonly string[] = ADDITION_PARTS,
+): void {
+  const days = state.suivi?.days;
+  const day = days?.[date];
+  if (!days || !isRecord(day)) return;
+  const before = isRecord(copy) ? copy : {};
+  const note = { ...(isRecord(day.note) ? (day.note as Record<string, unknown>) : {}) };
+  for (const k of parts) {
+    if (before[k] === undefined) delete note[k];
+    else note[k] = clone(before[k]);
+  }
+  if (copy === null && noteIsEmpty(note)) delete day.note;
+  else day.note = note as never;
+  if (!hadRec && dayIsEmpty(day)) delete days[date];
+}
+
 /** Ticks or unticks one of today's meals; saved and redrawn in place. Streaks depend on `checked` alone. */
 export function setMealCheck(slot: string, on: boolean): boolean {
   dayRec(today()).meals[slot] = on;

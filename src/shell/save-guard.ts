@@ -32,19 +32,20 @@ const FIELDS: Readonly<Record<StoredField, FieldIo>> = {
 
 /**
  * Runs `act`, which changes the named fields and saves them and answers whether every save
- * went through. On false, or when it throws, each named record's stored text is put back,
- * the field is read again from it, the storage notice is shown and the screen redrawn.
- * Returns whether the action stands.
+ * went through (null: there was nothing to do). On false, or when it throws, each named
+ * record's stored text is put back, the field is read again from it, the storage notice is
+ * shown and the screen redrawn. Returns whether the action took place and stands.
  */
-export function keepOrRestore(fields: readonly StoredField[], act: () => boolean): boolean {
+export function keepOrRestore(fields: readonly StoredField[], act: () => boolean | null): boolean {
   const keys = fields.map((f) => FIELDS[f].key());
   const before = keys.map((k) => NuvaStore.readText(k));
-  let ok = false;
+  let ok: boolean | null = false;
   try {
     ok = act();
   } catch {
     ok = false;
   }
+  if (ok === null) return false;
   if (ok) return true;
   fields.forEach((f, i) => {
     const key = keys[i] as string;

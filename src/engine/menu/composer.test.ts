@@ -380,6 +380,19 @@ describe('plan', () => {
     expect(plan.days?.[MONDAY]?.history.pdj).toHaveLength(3);
   });
 
+  it('a redraw drops the later days composed from the old dishes, not those where a dish was chosen by hand', () => {
+    const plan: Plan = {};
+    const [tue, wed] = [isoAdd(MONDAY, 1), isoAdd(MONDAY, 2)];
+    for (const date of [MONDAY, tue, wed]) ensureDay(plan, CAT, PROFILE_VPK, opts({ date }));
+    swapSlot(plan, CAT, PROFILE_VPK, opts({ date: tue }), 'diner');
+    ensureDay(plan, CAT, PROFILE_VPK, opts({ date: wed }));
+    expect(plan.days?.[wed]).toBeDefined();
+    const chosen = structuredClone(plan.days?.[tue]);
+    rerollDay(plan, CAT, PROFILE_VPK, opts());
+    expect(plan.days?.[tue]).toEqual(chosen);
+    expect(plan.days?.[wed]).toBeUndefined();
+  });
+
   it('prunes the days outside today − 16 to today + 14', () => {
     const d = (): PlanDay => ({ sig: '', reroll: 0, tried: [], ids: {}, history: {} });
     const plan: Plan = { days: { '2026-03-03': d(), '2026-03-04': d(), '2026-03-20': d(), '2026-04-03': d(), '2026-04-04': d() } };

@@ -423,10 +423,20 @@ export function ensureRange(
   return { menus, changed, plan };
 }
 
-/** Deletes every plan day after the date: their anti-repetition depended on the old dishes. */
+/**
+ * Deletes the plan days after the date: their anti-repetition depended on the old dishes. A day
+ * where the person chose a dish (placed by hand, or drawn again: its slot history holds more
+ * than the first pick) is kept, since composing it again would throw that choice away.
+ */
 function dropFuture(plan: Plan, date: string): void {
   const days = plan.days ?? {};
-  for (const d of Object.keys(days)) if (d > date) delete days[d];
+  for (const d of Object.keys(days)) if (d > date && !chosenByHand(days[d])) delete days[d];
+}
+
+function chosenByHand(day: PlanDay | undefined): boolean {
+  const history = day?.history;
+  if (!history) return false;
+  return Object.values(history).some((list) => Array.isArray(list) && list.length > 1);
 }
 
 /** The screen fields a redraw or an undo carries over. */
