@@ -184,6 +184,16 @@ describe('links and the import route ask first', () => {
     expect(NuvaStore.family.load().list).toHaveLength(1);
   });
 
+  it('a route code declined once can be accepted when opened again', () => {
+    // The route remembers the codes of this page: this one is its own.
+    const code = 'Mon profil : ' + sent;
+    setConfirm(() => false);
+    expect(importFromRoute(code)).toBe(false);
+    setConfirm(() => true);
+    expect(importFromRoute(code)).toBe(true);
+    expect(imported()).toHaveLength(1);
+  });
+
   it('imports a route code once, whatever redraws follow', () => {
     expect(importFromRoute(sent)).toBe(true);
     expect(importFromRoute(sent)).toBe(false);

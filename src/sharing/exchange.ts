@@ -9,7 +9,7 @@
  * after the person said yes; pasting a message and pressing the import button is that yes.
  */
 import { L, t } from '../i18n/i18n';
-import { decodePack, migrateAllergens, packProfile, type ProfilePack } from '../knowledge/diet';
+import { decodePackAdjusting, migrateAllergens, packProfile, type ProfilePack } from '../knowledge/diet';
 import { famActive, famName } from '../shell/members';
 import { toast } from '../shell/notices';
 import { isRecord, type FamilyMember, type FamilyRecord, type Settings } from '../shell/records';
@@ -138,11 +138,11 @@ export function importAny(text: unknown, opts: ImportOptions = {}): boolean {
     receiveList(decoded.data);
     return true;
   }
-  const pack = decoded?.kind === 'p' ? decoded.data : decodePack(input);
+  const v1 = decoded?.kind === 'p' ? null : decodePackAdjusting(input);
+  const pack = decoded?.kind === 'p' ? decoded.data : v1?.value;
   if (pack) {
     if (opts.ask && !ask(profileQuestion(pack))) return false;
-    importProfilData(pack);
-    return true;
+    return importProfilData(pack, (decoded?.kind === 'p' ? decoded.adjusted : v1?.adjusted) ?? []);
   }
   toast(NOT_RECOGNISED);
   return false;
@@ -171,7 +171,10 @@ export function importFromRoute(code: unknown): boolean {
   } catch {
     // The address stays; the memory above still keeps the code from coming back.
   }
-  return importFromLink(code);
+  const done = importFromLink(code);
+  // A code refused ("Annuler") or not saved can be opened again later.
+  if (!done) routeCodes.delete(code);
+  return done;
 }
 
 /** An app link opened in the phone shell: only one holding a code is looked at. */
@@ -199,7 +202,21 @@ const hasMeasure = (v: unknown) => v !== undefined && v !== null && v !== '';
  * records are written first and the household record last, and a refused write removes what
  * was written, says so and answers false.
  */
-export function importProfilData(pack: ProfilePack): boolean {
+/** How the values a code carried but this version does not know are named to the person. */
+const ADJUSTED_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  sexe: 'sexe', activite: 'activité', combi: 'associations alimentaires', rythme: 'rythme des repas', habits: 'habitudes',
+  cultures: 'cuisines', vikriti: 'déséquilibre du moment', climat: 'climat', agni: 'digestion', objectifs: 'objectifs',
+  allergens: 'allergènes', regime: 'régime', animalMode: 'jours de viande et de poisson', type: 'type de profil',
+  heure: 'heure de naissance',
+});
+
+/** The sentence that names what a code carried and was not kept as it was; empty when nothing. */
+export function adjustedSentence(adjusted: readonly string[]): string {
+  const names = adjusted.map((a) => (Object.hasOwn(ADJUSTED_LABEL, a) ? ADJUSTED_LABEL[a] : null)).filter((x): x is string => !!x);
+  return names.length === 0 ? '' : ` Valeurs inconnues de cette version, laissées de côté ou corrigées : ${[...new Set(names)].join(', ')}.`;
+}
+
+export function importProfilData(pack: ProfilePack, adjusted: readonly string[] = []): boolean {
   const current = state.family ?? NuvaStore.family.load();
   const fam = JSON.parse(JSON.stringify(current)) as FamilyRecord;
   const id = freshMemberId(fam);
@@ -243,10 +260,11 @@ export function importProfilData(pack: ProfilePack): boolean {
 
   const name = packName(pack) || 'sans nom';
   const lead = 'Profil « ' + name + ' » ajouté : il entre dans ta liste de courses';
+  const kept = adjustedSentence(adjusted);
   if (fam.mealMode === 'commun') {
-    toast(lead + ' et dans les repas communs.');
+    toast(lead + ' et dans les repas communs.' + kept);
   } else {
-    toast(lead + '. Touche « Repas communs » pour qu’il compte aussi dans tes menus.', {
+    toast(lead + '. Touche « Repas communs » pour qu’il compte aussi dans tes menus.' + kept, {
       label: COMMON_MEALS,
       run: () => {
         const f = state.family ?? fam;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { b64urlEncode, encodePack, packProfile } from '../knowledge/diet/v1-pack';
+import { b64urlEncode, encodePack, packProfile, type ProfilePack } from '../knowledge/diet/v1-pack';
 import {
   MAX_INPUT, NuvaV342, PROFIL_LINK, decodeAny, decodeToken, encodeCourses, encodeProfil, encodeToken, expandPack,
   extractToken, lzwCodes, lzwDecode, lzwEncode, packCodes, slimPack,
@@ -253,7 +253,6 @@ describe('reading codes', () => {
     ['another app tag', encodeToken('p', { ...slim, app: 'autre' })],
     ['a list of another app', encodeToken('c', { app: 'autre', items: [] })],
     ['an unknown dosha code', encodeToken('p', { ...slim, p: { ...slim.p as object, d: 'XYZ' } })],
-    ['an unknown allergen', encodeToken('p', { ...slim, s: { al: ['plutonium'] } })],
     ['a name too long', encodeToken('p', { ...slim, n: 'x'.repeat(61) })],
     ['a list item of the wrong kind', encodeToken('c', { app: 'nuvara', items: [{ t: { html: 1 } }] })],
     ['a text over the size limit', 'x'.repeat(MAX_INPUT) + encodeToken('p', slim)],
@@ -262,6 +261,14 @@ describe('reading codes', () => {
     ['a code cut by a line break inside its body', zCode.slice(0, 30) + '\n' + zCode.slice(30)],
   ])('gives nothing for %s', (_label, text) => {
     expect(decodeAny(text)).toBeNull();
+  });
+
+  it('imports a code with a value its tables lack, names it, and keeps the rest', () => {
+    const got = decodeAny(encodeToken('p', { ...slim, typ: 'bebe', s: { al: ['plutonium', 'soja'] }, c: { s: 'femme', p: 61 } }));
+    expect(got?.kind).toBe('p');
+    const data = got?.data as ProfilePack;
+    expect([data.type, data.corps.sexe, data.corps.poids, data.settings.allergens]).toEqual(['adulte', null, 61, ['soja']]);
+    expect(got?.kind === 'p' ? got.adjusted : null).toEqual(['type', 'sexe', 'allergens']);
   });
 
   it('gives nothing for what is not a text', () => {

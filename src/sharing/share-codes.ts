@@ -13,7 +13,10 @@
 import { DOSHA_CODES, ELEMENT_ORDER, OBJ } from '../knowledge/domain-tables';
 import { ALLERGENS, PRESET_MIGRATE } from '../knowledge/diet/allergens';
 import { FREQS } from '../knowledge/diet/rhythm-habits';
-import { BAD, b64urlDecode, b64urlEncode, b64urlToBytes, bool, bytesToB64url, either, list, nullable, num, oneOf, str } from '../knowledge/diet/v1-pack';
+import {
+  ACTIVITIES, AGNIS, BAD, CLIMATES, COMBIS, CULTURES, DROP, KINDS, REGIMES, RHYTHMS, SEXES, VIKRITIS, b64urlDecode, b64urlEncode,
+  b64urlToBytes, birthTime, bool, bytesToB64url, either, list, loose, looseList, looseMap, nullable, num, oneOf, readAdjusting, str,
+} from '../knowledge/diet/v1-pack';
 import type { Check, ProfilePack } from '../knowledge/diet/v1-pack';
 import { SITE } from './site';
 
@@ -69,7 +72,8 @@ export interface ListPayload {
   [k: string]: unknown;
 }
 
-export type DecodedCode = { kind: 'p'; data: ProfilePack } | { kind: 'c'; data: ListPayload };
+/** A decoded code; `adjusted` names the profile values that were normalised or left out. */
+export type DecodedCode = { kind: 'p'; data: ProfilePack; adjusted?: string[] } | { kind: 'c'; data: ListPayload };
 
 export interface EncodedCode {
   /** The code itself: the only member the rest of the app reads. */
@@ -363,8 +367,6 @@ export function expandPack(o: unknown): ProfilePack | null {
 // ---------------------------------------------------------------------------------------
 // The accepted shape of what a code brings. A check gives the kept value, or BAD.
 
-/** A field that is kept out without refusing the rest. */
-const DROP = Symbol('drop');
 
 const pattern = (re: RegExp): Check => (v) => (typeof v === 'string' && re.test(v) ? v : BAD);
 /** A map of checked keys; "__proto__" is never a key, so a kept map cannot change its prototype. */
@@ -422,19 +424,24 @@ const PROFILE = rec({
   doshaScores: map(DOSHAS, score, 3),
   doshaPct: nullable(map(DOSHAS, score, 3)),
   doshaLabel: str(80),
-  objectif: nullable(oneOf(AIMS)),
-  objectifs: list(oneOf(AIMS), AIMS.length),
+  objectif: nullable(loose(AIMS, 'objectifs', null)),
+  objectifs: looseList(AIMS, 'objectifs', AIMS.length),
   answers: map(shortKey, either(str(24), num(-1e6, 1e6)), 60),
   date: str(30),
   locale: str(10),
   source: str(20),
   prenom: str(24),
   pseudo: str(24),
+  // Profiles of earlier versions carried the body's measures themselves.
+  poids: measure,
+  taille: measure,
+  age: measure,
+  sexe: nullable(loose(SEXES, 'sexe', null)),
 });
 
 const BIRTH = nullable(rec({
   date: str(10),
-  heure: str(5),
+  heure: birthTime,
   ville: str(120),
   lat: nullable(num(-90, 90)),
   lon: nullable(num(-180, 180)),
@@ -442,41 +449,41 @@ const BIRTH = nullable(rec({
 }));
 
 const BODY = rec({
-  sexe: nullable(oneOf(['h', 'f', 'H', 'F', 'moyen', ''])),
+  sexe: nullable(loose(SEXES, 'sexe', null)),
   age: measure, ans: measure,
   poids: measure, poidsKg: measure, poids_kg: measure, weight: measure, poidskg: measure,
   taille: measure, tailleCm: measure, taille_cm: measure, height: measure, taillecm: measure,
   poidsVise: measure, poids_vise: measure, poidsCible: measure,
-  activite: nullable(oneOf(['sed', 'leg', 'mod', 'int', 'tres', ''])),
+  activite: nullable(loose(ACTIVITIES, 'activite')),
   deficit: str(8),
-  combi: nullable(oneOf(['souple', 'strict', 'libre', ''])),
-  rythme: nullable(oneOf(['3', '3c', '2', 'omad', ''])),
+  combi: nullable(loose(COMBIS, 'combi')),
+  rythme: nullable(loose(RHYTHMS, 'rythme')),
   rythmeHors: str(40),
   omadDays: nullable(week),
-  habits: map(oneOf(HABITS), oneOf(FREQS), 3),
+  habits: looseMap(HABITS, FREQS, 'habits', 3),
   habitsQ: map(oneOf(HABITS), num(0, 1000), 3),
   naissance: BIRTH,
   prenom: str(24),
-  cultures: list(oneOf(['europe', 'inde', 'afrique', 'asie', 'hermetisme']), 5),
+  cultures: looseList(CULTURES, 'cultures', 5),
   nuvaEl: bool,
   jeune: nullable(rec({ type: oneOf(['hydrique', 'sec']), jours: list(oneOf(['0', '1', '2', '3', '4', '5', '6']), 7), heures: num(0, 168) })),
   vaj: bool,
-  vikriti: oneOf(['', 'equilibre', 'vata', 'pitta', 'kapha']),
-  climat: oneOf(['', 'chaud-humide', 'chaud-sec', 'tempere', 'froid-humide', 'froid-sec']),
-  agni: oneOf(['', 'forte', 'reguliere', 'irreguliere', 'faible']),
+  vikriti: loose(VIKRITIS, 'vikriti'),
+  climat: loose(CLIMATES, 'climat'),
+  agni: loose(AGNIS, 'agni'),
 });
 
 const SETTINGS = rec({
   locale: orDefault(str(10)),
   portions: orDefault(num(0, 50)),
   exclusions: orDefault(list(slug, 500)),
-  allergyPresets: orDefault(list(oneOf(Object.keys(PRESET_MIGRATE)), 12)),
-  allergens: orDefault(list(oneOf(ALLERGENS), ALLERGENS.length)),
+  allergyPresets: orDefault(looseList(Object.keys(PRESET_MIGRATE), 'allergens', 12)),
+  allergens: orDefault(looseList(ALLERGENS, 'allergens', ALLERGENS.length)),
   allergyOther: orDefault(str(160)),
-  regime: orDefault(oneOf(['tout', 'jour', 'semaine', 'vegetarien', 'vegan'])),
-  regimeBase: orDefault(oneOf(['vegetarien', 'vegan'])),
+  regime: orDefault(loose(REGIMES, 'regime')),
+  regimeBase: orDefault(loose(['vegetarien', 'vegan'], 'regime')),
   animalDays: orDefault(rec({ viande: week, oeuf: week, poisson: week })),
-  animalMode: orDefault(oneOf(['manuel', 'auto3'])),
+  animalMode: orDefault(loose(['manuel', 'auto3'], 'animalMode')),
   autoChairSeed: orDefault(pattern(/^[0-9a-z]{0,12}$/)),
   preferVitaliseur: orDefault(bool),
 });
@@ -485,7 +492,8 @@ const PACK = rec({
   v: num(0, 1e6),
   app: oneOf(['nuvara']),
   nom: str(60),
-  type: oneOf(['principal', 'adulte', 'enfant']),
+  // The importer reads any kind but "enfant" as an adult.
+  type: loose(KINDS, 'type', 'adulte'),
   age: nullable(num(0, 130)),
   pseudo: str(24),
   profile: nullable(PROFILE),
@@ -617,8 +625,8 @@ export function decodeAny(text: string): DecodedCode | null {
     if (typeof text !== 'string' || text.length > MAX_INPUT) return null;
     const token = extractToken(text);
     if (!token || token.length > MAX_INPUT) return null;
-    if (/^QV2C?\./i.test(token)) return decodeToken(token);
-    return decodeV1(token);
+    const { value, adjusted } = readAdjusting(() => (/^QV2C?\./i.test(token) ? decodeToken(token) : decodeV1(token)));
+    return value?.kind === 'p' && adjusted.length > 0 ? { ...value, adjusted } : value;
   } catch {
     return null;
   }

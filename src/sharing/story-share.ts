@@ -151,8 +151,8 @@ export function profileShareBlock(): Markup {
   return html`<section class="card share-panel no-print"><button type="button" class="btn primary" data-action="share-profile">${svg(
     'share',
   )} ${t('shareStory')}</button><p class="fine">${L(
-    'La carte part avec le code de ton profil : la personne le colle dans Profil → Recevoir un profil, et tes besoins entrent dans ses menus et sa liste de courses.',
-    'The card carries your profile code: paste it in Profile → Receive a profile.',
+    'La carte part avec le code de ton profil. Il contient ton profil ayurvédique et tes objectifs et, s’ils sont renseignés, ton sexe, ton âge, ton poids, ta taille, tes habitudes, ton régime, tes allergies et ta date, ton heure et ton lieu de naissance : ne la publie que là où tu acceptes de les montrer. La personne colle le code dans Profil → Recevoir un profil, et tes besoins entrent dans ses menus et sa liste de courses.',
+    'The card carries your profile code. It holds your Ayurvedic profile and aims and, when given, your sex, age, weight, height, habits, diet, allergies and birth date, time and place: post it only where you accept to show them. Paste the code in Profile → Receive a profile.',
   )}</p><div class="share-row"><button type="button" class="btn ghost small" data-action="send-profil">${t(
     'sendProfile',
   )}</button><button type="button" class="btn ghost small" data-go="/profils">${L('Recevoir un profil', 'Receive a profile')}</button></div><div class="share-row"><button type="button" class="btn ghost small" data-action="share-video">${t(

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { b64urlDecode, b64urlEncode, decodePack, encodePack, extractPayload, packProfile } from './v1-pack';
+import { b64urlDecode, b64urlEncode, decodePack, decodePackAdjusting, encodePack, extractPayload, packProfile } from './v1-pack';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
 
 const profile = { version: 1, element: 'feu', dosha: 'VP', doshaOrder: ['pitta', 'vata'], objectif: 'dig', objectifs: ['dig'], answers: { q1: 'pitta' } };
 const pack = () => packProfile({ nom: 'Éloïse ☀', type: 'adulte', age: 34, profile, corps: { poids: 61, rythme: '3c' }, settings: { regime: 'vegan', allergens: ['soja'] } });
@@ -51,18 +54,50 @@ describe('decodePack', () => {
     ['another app tag', { ...pack(), app: 'autre' }],
     ['no profile', { ...pack(), profile: null }],
     ['a dosha code outside the table', { ...pack(), profile: { ...profile, dosha: 'PV' } }],
-    ['an unknown aim', { ...pack(), profile: { ...profile, objectifs: ['dig', 'voler'] } }],
     ['a name that is not text', { ...pack(), nom: { x: 1 } }],
     ['a name too long', { ...pack(), nom: 'x'.repeat(200) }],
-    ['an unknown allergen', { ...pack(), settings: { allergens: ['kiwi'] } }],
-    ['a regime outside the table', { ...pack(), settings: { regime: 'carnivore' } }],
     ['a day array too long', { ...pack(), settings: { animalDays: { viande: [1, 1, 1, 1, 1, 1, 1, 1] } } }],
     ['a seed with other signs', { ...pack(), settings: { autoChairSeed: '<b>' } }],
-    ['a kind outside the table', { ...pack(), type: 'robot' }],
     ['body details of the wrong type', { ...pack(), corps: [] }],
     ['an exclusion that is no food id', { ...pack(), settings: { exclusions: ['<img src=x>'] } }],
   ])('refuses %s', (_what, rec) => {
     expect(decodePack(code(rec))).toBeNull();
+  });
+
+  // A value a slightly different version writes is normalised by its record's rule or left
+  // out, the rest imported, and the value named; its type and size are still checked.
+  it.each([
+    ['a sex written out', { corps: { sexe: 'femme' } }, (p: Rec) => expect(p.corps.sexe).toBeNull(), 'sexe'],
+    ['a kind "bebe"', { type: 'bebe' }, (p: Rec) => expect(p.type).toBe('adulte'), 'type'],
+    ['a kind "Enfant"', { type: 'Enfant' }, (p: Rec) => expect(p.type).toBe('adulte'), 'type'],
+    ['an unknown activity', { corps: { activite: 'athlete', poids: 61 } }, (p: Rec) => expect(p.corps).toEqual({ poids: 61 }), 'activite'],
+    ['an unknown rhythm', { corps: { rythme: '5' } }, (p: Rec) => expect(p.corps).toEqual({}), 'rythme'],
+    ['an unknown aim', { profile: { ...profile, objectifs: ['dig', 'voler'] } }, (p: Rec) => expect(p.profile.objectifs).toEqual(['dig']), 'objectifs'],
+    ['an unknown allergen', { settings: { allergens: ['kiwi', 'soja'] } }, (p: Rec) => expect(p.settings.allergens).toEqual(['soja']), 'allergens'],
+    ['a regime outside the table', { settings: { regime: 'carnivore' } }, (p: Rec) => expect(p.settings).toEqual({}), 'regime'],
+    ['a birth time "7h45"', { corps: { naissance: { date: '1990-05-02', heure: '7h45', ville: 'Lyon' } } },
+      (p: Rec) => expect(p.corps.naissance).toEqual({ date: '1990-05-02', heure: '07:45', ville: 'Lyon' }), 'heure'],
+    ['a birth time that is no time', { corps: { naissance: { date: '1990-05-02', heure: 'matin' } } },
+      (p: Rec) => expect(p.corps.naissance).toEqual({ date: '1990-05-02' }), 'heure'],
+  ] as [string, Partial<Rec>, (p: Rec) => void, string][])('keeps the rest of a pack with %s', (_what, change, check, named) => {
+    const got = decodePackAdjusting(code({ ...pack(), ...change }));
+    expect(got.value).not.toBeNull();
+    check(got.value as Rec);
+    expect(got.value?.nom).toBe('Éloïse ☀');
+    expect(got.adjusted).toEqual([named]);
+  });
+
+  it('keeps the measures that older profiles carried in the profile itself', () => {
+    const got = decodePack(code({ ...pack(), corps: {}, profile: { ...profile, poids: 61, taille: '1,66', sexe: 'f', age: 34 } }));
+    expect(got?.profile).toMatchObject({ poids: 61, taille: '1,66', sexe: 'f', age: 34 });
+  });
+
+  it.each([
+    ['a sex that is no text', { corps: { sexe: 3 } }],
+    ['an allergen list too long', { settings: { allergens: Array(40).fill('kiwi') } }],
+    ['a kind too long', { type: 'x'.repeat(200) }],
+  ])('still refuses %s', (_what, change) => {
+    expect(decodePack(code({ ...pack(), ...change }))).toBeNull();
   });
 
   it('drops unknown fields at every level', () => {

@@ -92,7 +92,80 @@ export function extractPayload(str: unknown): string | null {
 
 /** A refused value: the whole record it stands in is refused. */
 export const BAD = Symbol('bad');
+/** A value left out without refusing the rest: its record keeps its own default for it. */
+export const DROP = Symbol('drop');
 export type Check = (v: unknown) => unknown;
+
+// A code from a slightly different version may carry a value its table does not know (a sex
+// written "femme", a kind "bebe"): such a value is normalised by its record's rule or left out,
+// and named, so the person can be told what was not kept. Wrong types, sizes and shapes are
+// still refused whole.
+let adjusted: string[] | null = null;
+
+function adjust(field: string): void {
+  adjusted?.push(field);
+}
+
+/** Runs a read and gives its result with the names of the values it normalised or left out. */
+export function readAdjusting<T>(read: () => T): { value: T; adjusted: string[] } {
+  const outer = adjusted;
+  adjusted = [];
+  try {
+    const value = read();
+    return { value, adjusted: [...new Set(adjusted)] };
+  } finally {
+    adjusted = outer;
+  }
+}
+
+const SHORT = 60;
+
+/** A code of a table; a short text outside it becomes `fallback` (DROP: left out). */
+export const loose = (table: readonly string[], field: string, fallback: unknown = DROP): Check => (v) => {
+  if (typeof v !== 'string' || v.length > SHORT) return BAD;
+  if (table.includes(v)) return v;
+  adjust(field);
+  return fallback;
+};
+
+/** A list of table codes: entries outside the table are left out. */
+export const looseList = (table: readonly string[], field: string, max: number): Check => (v) => {
+  if (!Array.isArray(v) || v.length > max) return BAD;
+  const out: string[] = [];
+  for (const x of v) {
+    if (typeof x !== 'string' || x.length > SHORT) return BAD;
+    if (table.includes(x)) out.push(x);
+    else adjust(field);
+  }
+  return out;
+};
+
+/** A map keyed by table codes whose values come from another table: other entries are left out. */
+export const looseMap = (keys: readonly string[], values: readonly string[], field: string, maxKeys: number): Check => (v) => {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return BAD;
+  const entries = Object.entries(v);
+  if (entries.length > maxKeys) return BAD;
+  const out: Record<string, string> = {};
+  for (const [k, x] of entries) {
+    if (typeof x !== 'string' || x.length > SHORT) return BAD;
+    if (k !== '__proto__' && keys.includes(k) && values.includes(x)) out[k] = x;
+    else adjust(field);
+  }
+  return out;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A birth time as "HH:MM": "7h45", "7:45" or "7h" are read so; anything else is left out. */
+export const birthTime: Check = (v) => {
+  if (typeof v !== 'string' || v.length > 16) return BAD;
+  if (v === '' || /^\d{2}:\d{2}$/.test(v)) return v;
+  const m = /^\s*(\d{1,2})\s*[:hH.]\s*(\d{2})?\s*$/.exec(v);
+  const h = m ? Number(m[1]) : NaN;
+  const min = m ? Number(m[2] ?? 0) : NaN;
+  adjust('heure');
+  return h < 24 && min < 60 ? `${two(h)}:${two(min)}` : DROP;
+};
 
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const str = (max: number): Check => (v) => (typeof v === 'string' && v.length <= max ? v : BAD);
@@ -134,12 +207,22 @@ const rec = (fields: Record<string, Check>): Check => (v) => {
     if (!Object.hasOwn(v, k) || v[k] === undefined) continue;
     const val = check(v[k]);
     if (val === BAD) return BAD;
-    out[k] = val;
+    if (val !== DROP) out[k] = val;
   }
   return out;
 };
 
 const ELEMENT_IDS = ELEMENT_ORDER;
+export const SEXES: readonly string[] = ['h', 'f', 'H', 'F', 'moyen', ''];
+export const ACTIVITIES: readonly string[] = ['sed', 'leg', 'mod', 'int', 'tres', ''];
+export const COMBIS: readonly string[] = ['souple', 'strict', 'libre', ''];
+export const RHYTHMS: readonly string[] = ['3', '3c', '2', 'omad', ''];
+export const CULTURES: readonly string[] = ['europe', 'inde', 'afrique', 'asie', 'hermetisme'];
+export const VIKRITIS: readonly string[] = ['', 'equilibre', 'vata', 'pitta', 'kapha'];
+export const CLIMATES: readonly string[] = ['', 'chaud-humide', 'chaud-sec', 'tempere', 'froid-humide', 'froid-sec'];
+export const AGNIS: readonly string[] = ['', 'forte', 'reguliere', 'irreguliere', 'faible'];
+export const REGIMES: readonly string[] = ['tout', 'jour', 'semaine', 'vegetarien', 'vegan'];
+export const KINDS: readonly string[] = ['principal', 'adulte', 'enfant'];
 const DOSHAS = ['vata', 'pitta', 'kapha'];
 const AIMS = Object.keys(OBJ);
 const HABITS = ['tabac', 'sucre', 'alcool'];
@@ -162,19 +245,24 @@ const PROFILE: Check = rec({
   doshaScores: map(oneOf(DOSHAS), num(-1000, 1000), 3),
   doshaPct: nullable(map(oneOf(DOSHAS), num(-1000, 1000), 3)),
   doshaLabel: str(80),
-  objectif: nullable(oneOf(AIMS)),
-  objectifs: list(oneOf(AIMS), AIMS.length),
+  objectif: nullable(loose(AIMS, 'objectifs', null)),
+  objectifs: looseList(AIMS, 'objectifs', AIMS.length),
   answers: map(str(16), either(str(24), num(-1e6, 1e6)), 60),
   date: str(30),
   locale: str(10),
   source: str(20),
   prenom: str(24),
   pseudo: str(24),
+  // Profiles of earlier versions carried the body's measures themselves.
+  poids: measure,
+  taille: measure,
+  age: measure,
+  sexe: nullable(loose(SEXES, 'sexe', null)),
 });
 
 const BIRTH: Check = nullable(rec({
   date: str(10),
-  heure: str(5),
+  heure: birthTime,
   ville: str(120),
   lat: nullable(num(-90, 90)),
   lon: nullable(num(-180, 180)),
@@ -182,41 +270,41 @@ const BIRTH: Check = nullable(rec({
 }));
 
 const BODY: Check = rec({
-  sexe: nullable(oneOf(['h', 'f', 'H', 'F', 'moyen', ''])),
+  sexe: nullable(loose(SEXES, 'sexe', null)),
   age: measure, ans: measure,
   poids: measure, poidsKg: measure, poids_kg: measure, weight: measure, poidskg: measure,
   taille: measure, tailleCm: measure, taille_cm: measure, height: measure, taillecm: measure,
   poidsVise: measure, poids_vise: measure, poidsCible: measure,
-  activite: oneOf(['sed', 'leg', 'mod', 'int', 'tres', '']),
+  activite: loose(ACTIVITIES, 'activite'),
   deficit: str(8),
-  combi: oneOf(['souple', 'strict', 'libre', '']),
-  rythme: oneOf(['3', '3c', '2', 'omad', '']),
+  combi: loose(COMBIS, 'combi'),
+  rythme: loose(RHYTHMS, 'rythme'),
   rythmeHors: str(40),
   omadDays: week,
-  habits: map(oneOf(HABITS), oneOf(FREQS), 3),
+  habits: looseMap(HABITS, FREQS, 'habits', 3),
   habitsQ: map(oneOf(HABITS), num(0, 1000), 3),
   naissance: BIRTH,
   prenom: str(24),
-  cultures: list(oneOf(['europe', 'inde', 'afrique', 'asie', 'hermetisme']), 5),
+  cultures: looseList(CULTURES, 'cultures', 5),
   nuvaEl: bool,
   jeune: nullable(rec({ type: oneOf(['hydrique', 'sec']), jours: list(oneOf(['0', '1', '2', '3', '4', '5', '6']), 7), heures: num(0, 168) })),
   vaj: bool,
-  vikriti: oneOf(['', 'equilibre', 'vata', 'pitta', 'kapha']),
-  climat: oneOf(['', 'chaud-humide', 'chaud-sec', 'tempere', 'froid-humide', 'froid-sec']),
-  agni: oneOf(['', 'forte', 'reguliere', 'irreguliere', 'faible']),
+  vikriti: loose(VIKRITIS, 'vikriti'),
+  climat: loose(CLIMATES, 'climat'),
+  agni: loose(AGNIS, 'agni'),
 });
 
 const SETTINGS: Check = rec({
   locale: str(10),
   portions: num(0, 50),
   exclusions: list(slug, 500),
-  allergyPresets: list(oneOf(Object.keys(PRESET_MIGRATE)), 12),
-  allergens: list(oneOf(ALLERGENS), ALLERGENS.length),
+  allergyPresets: looseList(Object.keys(PRESET_MIGRATE), 'allergens', 12),
+  allergens: looseList(ALLERGENS, 'allergens', ALLERGENS.length),
   allergyOther: str(160),
-  regime: oneOf(['tout', 'jour', 'semaine', 'vegetarien', 'vegan']),
-  regimeBase: oneOf(['vegetarien', 'vegan']),
+  regime: loose(REGIMES, 'regime'),
+  regimeBase: loose(['vegetarien', 'vegan'], 'regime'),
   animalDays: rec({ viande: week, oeuf: week, poisson: week }),
-  animalMode: oneOf(['manuel', 'auto3']),
+  animalMode: loose(['manuel', 'auto3'], 'animalMode'),
   autoChairSeed: (v) => (typeof v === 'string' && /^[0-9a-z]{1,8}$/.test(v) ? v : BAD),
   preferVitaliseur: bool,
 });
@@ -225,7 +313,8 @@ const PACK: Check = rec({
   v: num(0, 1e6),
   app: oneOf(['nuvara']),
   nom: str(60),
-  type: oneOf(['principal', 'adulte', 'enfant']),
+  // The importer reads any kind but "enfant" as an adult.
+  type: loose(KINDS, 'type', 'adulte'),
   age: nullable(num(0, 130)),
   profile: PROFILE,
   corps: BODY,
@@ -235,8 +324,19 @@ const PACK: Check = rec({
 /** A payload longer than this is no profile code. */
 const MAX_PAYLOAD = 20000;
 
-/** The accepted pack of a pasted text or link, or null; nothing is thrown. */
+/**
+ * The accepted pack of a pasted text or link, or null; nothing is thrown. Values outside their
+ * tables are normalised or left out (`decodePackAdjusting` names them).
+ */
 export function decodePack(str: unknown): ProfilePack | null {
+  return decodePackAdjusting(str).value;
+}
+
+export function decodePackAdjusting(str: unknown): { value: ProfilePack | null; adjusted: string[] } {
+  return readAdjusting(() => decodePackStrict(str));
+}
+
+function decodePackStrict(str: unknown): ProfilePack | null {
   const payload = extractPayload(str);
   if (!payload || payload.length > MAX_PAYLOAD) return null;
   let parsed: unknown;
