@@ -15,10 +15,10 @@ import {
 import { toast } from '../shell/notices';
 import { CULTURE_IDS, culturesChoisies, poolInfo, saveSettings } from '../shell/persistence';
 import type { BodyDetails, Fasting } from '../shell/records';
-import { services } from '../shell/services';
+import { provide, services } from '../shell/services';
 import { go, render, route, state, today } from '../shell/state';
 import {
-  DERNIER_PREFIX, STORE_FAILED, corpsRead, corpsSave, persistReperesForm,
+  DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsRead, corpsSave, persistReperesForm,
 } from './body-details';
 import { NuvaVilles, type City } from './cities';
 import { habitEffet } from './option-blocks';
@@ -506,5 +506,6 @@ export function registerBodyActions(): void {
   registerChange('allergen', onAllergen);
   registerChange('settings-fields', onSettingsField);
   registerInput('profile-fields', onFieldInput);
+  provide({ completeBirthZone });
   registerKey('quiz-keys', (ev) => onQuizKey(ev as KeyboardEvent));
 }

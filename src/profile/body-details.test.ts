@@ -6,8 +6,9 @@ import { nf } from '../shell/markup';
 import { defaultFamily, defaultSettings, type BodyDetails, type Profile } from '../shell/records';
 import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { theme } from './astro';
 import {
-  STORE_FAILED, corpsEff, corpsRead, corpsSave, missingReperes, saveReperesAndMenus,
+  STORE_FAILED, completeBirthZone, corpsEff, corpsRead, corpsSave, missingReperes, saveReperesAndMenus,
 } from './body-details';
 
 const PROFILE = { element: 'terre', dosha: 'K', doshaOrder: ['kapha'], objectif: 'dig', objectifs: ['dig'] } as unknown as Profile;
@@ -181,11 +182,12 @@ describe('saving', () => {
     expect(state.corps._dernier).toBe('Ce que ce changement a modifié : Rythme : 2 repas (déjeuner, dîner).');
   });
 
-  it('reports a refused write and keeps the record in memory', () => {
+  it('reports a refused write and keeps the stored record in memory', () => {
+    const before = structuredClone(state.corps);
     vi.spyOn(NuvaStore.corps, 'save').mockReturnValue(false);
     corpsSave({ ...adult, poids: 61 }, 'form');
     expect(notice()).toBe(STORE_FAILED);
-    expect(state.corps.poids).toBe(61);
+    expect(state.corps).toEqual(before);
   });
 });
 
@@ -211,5 +213,27 @@ describe('"Voir mes menus"', () => {
     expect(Object.keys(state.plan.days)).toEqual(['2026-03-14']);
     expect(state._afterQuiz).toBeFalsy();
     expect(location.hash).toBe('#/menu');
+  });
+});
+
+describe('a birth place given by its coordinates alone', () => {
+  const paris = { src: 'test', tz: ['Europe/Paris'], c: [['Paris', 'Paris', 'FR', 4885, 235, 0, 2_000_000, []]] };
+  const naissance = { date: '1990-05-02', heure: '07:45', ville: '', lat: 48.86, lon: 2.34 };
+
+  it('is stored with the nearest city zone, so the theme no longer depends on the cities file', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, json: async () => paris })));
+    state.corps = { sexe: 'f', age: 30, poids: 60, taille: 165, naissance };
+    NuvaStore.corps.save(state.corps);
+    // Without a zone and without the file there is no ascendant: the theme would change once the file came.
+    expect(theme(naissance, { zoneNear: () => null })?.ascendant ?? null).toBeNull();
+    expect(await completeBirthZone()).toBe(true);
+    const stored = NuvaStore.corps.load().naissance;
+    expect(stored?.tz).toBe('Europe/Paris');
+    const withFile = theme(stored as never, { zoneNear: () => 'Europe/Paris' });
+    const withoutFile = theme(stored as never, { zoneNear: () => null });
+    expect(withoutFile).toEqual(withFile);
+    expect(withoutFile?.ascendant).toBeTruthy();
+    expect(await completeBirthZone()).toBe(false);
+    vi.unstubAllGlobals();
   });
 });

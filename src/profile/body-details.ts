@@ -19,6 +19,7 @@ import { NuvaStore } from '../shell/store';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
+import { NuvaVilles } from './cities';
 import { saveProfile } from './quiz-flow';
 
 /** Accepted ranges of the form's numbers; out-of-range ages and weights are clamped, heights ignored. */
@@ -251,20 +252,49 @@ export function corpsSave(record: BodyDetails | null | undefined, fieldName: str
   const rec = NuvaStore.corps.normalize({ ...(record ?? {}) });
   const before = { kcal: safeNeed(), qualites: safeQualities() };
 
-  state.corps = rec;
-  const ok = NuvaStore.corps.save(rec);
-  if (ok) state.corps = NuvaStore.corps.load();
+  // A refused save changes nothing in memory; no redraw either, so the form keeps what was typed.
+  if (!NuvaStore.corps.save(rec)) {
+    toast(STORE_FAILED);
+    return false;
+  }
+  state.corps = NuvaStore.corps.load();
 
   const after = { kcal: safeNeed(), qualites: safeQualities() };
   const msgs = changeMessages(before, after, fieldName, state.corps, missingReperes);
   if (msgs.length > 0) {
-    state.corps = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
-    if (ok) NuvaStore.corps.save(state.corps);
+    const noted = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
+    if (NuvaStore.corps.save(noted)) state.corps = noted;
   }
 
   render(true);
-  toast(!ok ? STORE_FAILED : msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
-  return ok;
+  toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
+  void completeBirthZone().then((changed) => {
+    if (changed) render(true);
+  });
+  return true;
+}
+
+/**
+ * A birth place given by its coordinates alone takes the nearest city's zone, stored with it,
+ * so the theme (and the menus it steers) is the same at every opening of the app, whether the
+ * cities file happens to be loaded or not. The file is loaded for it. Answers whether the
+ * stored record changed; a refused save leaves it as it was, and the next opening tries again.
+ */
+export async function completeBirthZone(): Promise<boolean> {
+  const needs = (b: Birth | null | undefined): b is Birth =>
+    !!b && !b.tz && parseMesure(b.lat) !== null && parseMesure(b.lon) !== null;
+  const first = state.corps?.naissance;
+  if (!needs(first)) return false;
+  const doc = await NuvaVilles.load().catch(() => null);
+  const b = state.corps?.naissance;
+  // The place may have changed while the file was coming.
+  if (!doc || !needs(b) || b.lat !== first.lat || b.lon !== first.lon) return false;
+  const tz = NuvaVilles.nearest(parseMesure(b.lat) as number, parseMesure(b.lon) as number)?.tz;
+  if (!tz) return false;
+  const next = { ...state.corps, naissance: { ...b, tz } };
+  if (!NuvaStore.corps.save(next)) return false;
+  state.corps = NuvaStore.corps.load();
+  return true;
 }
 
 /** Stores the allergy free text when its field is on screen and the aims being picked, if any. */

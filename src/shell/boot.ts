@@ -246,8 +246,10 @@ export function init(): void {
   recordVisit(globalThis.location.hash || '#/');
   render();
 
-  // 17.
-  loadData()
+  // 17. A birth zone still to complete is stored before the first menus are drawn, so they
+  // are the ones every later opening draws.
+  const zone = (services.completeBirthZone?.() ?? Promise.resolve(false)).catch(() => false);
+  Promise.all([loadData(), zone])
     .then(
       () => {
         if (services.mergeDevRecipes) {

@@ -40,6 +40,8 @@ export interface ShellServices {
   importProfilPack?: (code: string) => unknown;
   /** Recipes that use a food (food sheet). */
   recipesWithFood?: (foodId: string) => unknown;
+  /** A birth place stored by its coordinates alone gets the nearest city's zone stored. */
+  completeBirthZone?: () => Promise<boolean>;
   /** Last shopping period word stored on the device. */
   coursesPeriode?: () => string;
 }
