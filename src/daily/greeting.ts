@@ -45,7 +45,7 @@ export function gravureIndex(iso: string): number {
 }
 
 const f1 = (x: number): string => {
-  const s = (Math.round(x * 10) / 10).toFixed(1);
+  const s = roundHalfUp(x, 1).toFixed(1);
   return s === '-0.0' ? '0.0' : s;
 };
 

@@ -13,6 +13,7 @@ import { RYTHME_LABEL, nf } from '../shell/markup';
 import { famActive, objsOf, setObjs } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
+import { parseMesure as parseFormMesure } from '../shell/day-records';
 import { isRecord, parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
@@ -97,10 +98,8 @@ const clamp = (n: number, [lo, hi]: readonly [number, number]) => Math.min(hi, M
 
 /** A number field's value, or null when the field is absent, empty or gives no number. */
 function numberOf(doc: Document, id: string): number | null {
-  const el = field(doc, id);
-  if (!el) return null;
-  const text = el.value.trim();
-  return text === '' ? null : parseMesure(text);
+  const n = parseFormMesure(field(doc, id)?.value);
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
 /** A coordinate typed with a point or a comma; null for anything else. */

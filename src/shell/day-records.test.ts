@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
 import {
-  ANNULER_KEY, ajoutSlots, clone, dayRec, fmtNb, foodByItem, jourCourt, parseGrammes, recalcItemMacros, removeMealFood, setMealCheck,
+  ANNULER_KEY, ajoutSlots, clone, dayRec, fmtNb, foodByItem, jourCourt, parseGrammes, parseMesure, recalcItemMacros, removeMealFood, setMealCheck,
   slotAddsOf, slotOrderOf, snapshotLire, streakWord, updateMealItemGrams,
 } from './day-records';
 import { dayNote, saveDayNote } from './members';
@@ -39,6 +39,18 @@ describe('parseGrammes and fmtNb', () => {
     [1234.5, '1234,5'],
   ])('fmtNb(%s) → %s', (n, text) => {
     expect(fmtNb(n)).toBe(text);
+  });
+});
+
+describe('parseMesure of a body-details field', () => {
+  it.each([
+    ['an absent field', undefined, undefined],
+    ['a blank field', '  ', null],
+    ['letters', 'beaucoup', NaN],
+    ['a number with a comma, a blank and its unit', '72,5 kg', 72.5],
+    ['a height in metres', '1,75 m', 1.75],
+  ])('%s', (_what, text, out) => {
+    expect(parseMesure(text)).toBe(out);
   });
 });
 

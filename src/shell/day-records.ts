@@ -207,6 +207,22 @@ export function updateMealItemGrams(date: string | null | undefined, slot: strin
 // ---------------------------------------------------------------------------------------
 // Numbers typed by the user
 
+/**
+ * A number typed in a body-details field, with its three non-number results kept apart: an
+ * absent field gives undefined, a field blank after trimming gives null, and text that holds
+ * no number gives NaN. Blanks go, the first comma becomes a point, every character but digits,
+ * point and minus is dropped, and the leading number is read. The caller keeps the stored
+ * value in all three cases.
+ */
+export function parseMesure(text: string | null | undefined): number | null | undefined {
+  if (text === undefined || text === null) return undefined;
+  const t = String(text).trim();
+  if (t === '') return null;
+  const cleaned = t.replace(/\s+/g, '').replace(',', '.').replace(/[^0-9.-]/g, '');
+  const n = parseFloat(cleaned);
+  return Number.isFinite(n) ? n : NaN;
+}
+
 /** A typed quantity: blanks ignored, decimal comma read, above 0, capped at 5000, to 0.1; else null. */
 export function parseGrammes(value: unknown): number | null {
   const text = String(value ?? '').replace(/\s+/g, '').replace(',', '.');

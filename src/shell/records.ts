@@ -3,6 +3,7 @@
  * the repairs applied on load. Loads never throw: a missing, unreadable or wrongly-typed
  * value loads as the record's default.
  */
+import { roundHalfUp } from '../engine/round';
 
 export type Regime = 'tout' | 'jour' | 'semaine' | 'vegetarien' | 'vegan';
 export type WeekFlags = number[]; // seven 0/1 flags, Monday first
@@ -266,7 +267,7 @@ export function normalizeBody(value: unknown): BodyDetails {
   let taille = read(HEIGHT_KEYS);
   const age = read(AGE_KEYS);
   const vise = read(TARGET_KEYS);
-  if (taille !== null && taille > 0 && taille < 3) taille = Math.round(taille * 1000) / 10;
+  if (taille !== null && taille > 0 && taille < 3) taille = roundHalfUp(taille * 1000) / 10;
   if (poids !== null) rec.poids = poids;
   if (taille !== null) rec.taille = taille;
   if (age !== null) rec.age = age;

@@ -196,9 +196,9 @@ export function poidsPiece(text: string, food: Food | null): number | null {
 
 /** Rounds an estimate by size: to 5 g (at least 5) below 20, to 10 g below 1 kg, to 50 g above. */
 function roundGrams(g: number): number {
-  if (g < 20) return Math.max(5, Math.round(g / 5) * 5);
-  if (g < 1000) return Math.round(g / 10) * 10;
-  return Math.round(g / 50) * 50;
+  if (g < 20) return Math.max(5, roundHalfUp(g / 5) * 5);
+  if (g < 1000) return roundHalfUp(g / 10) * 10;
+  return roundHalfUp(g / 50) * 50;
 }
 
 /** Grams of a quantity of pieces or of a unit with a known weight, or null when none can be told. */
