@@ -5,6 +5,7 @@
  * search and the grouping of foods by element and by dosha effect.
  */
 import type { Food } from './catalogue-types';
+import { table } from '../engine/lookup';
 
 export interface ElementMeta {
   id: string;
@@ -47,7 +48,7 @@ export function norm(value: unknown): string {
 
 const freeze = <T extends object>(o: T): Readonly<T> => Object.freeze(o);
 
-export const ELEMENTS: Readonly<Record<string, ElementMeta>> = freeze({
+export const ELEMENTS: Readonly<Record<string, ElementMeta>> = table({
   ether: freeze({
     id: 'ether', label: 'Éther', skt: 'Ākāśa', sym: '✧', dosha: 'vata',
     favorables: freeze(['doux', 'acide', 'salé']),
@@ -91,7 +92,7 @@ export const ELEMENT_TEXT_EN: Readonly<Record<string, { court: string; texte: st
   terre: { court: 'stability, structure, endurance', texte: 'Earth is the principle of stability, what bears, structures and gives shape. An earth nature is solid, loyal and enduring, but it grows heavy, slows down and roots itself in its habits when nothing sets it in motion. In the kitchen, the tradition wakes it with light, dry and spiced dishes with pungent, bitter and astringent tastes.' },
 });
 
-export const DOSHA_META: Readonly<Record<string, DoshaMeta>> = freeze({
+export const DOSHA_META: Readonly<Record<string, DoshaMeta>> = table({
   vata: freeze({
     label: 'Vata', elements: 'Air + Éther', qualites: 'sec, léger, froid, mobile',
     texte: "Vata est le principe du mouvement, né de l'air et de l'éther. En équilibre il donne la vivacité, la créativité et l'élan ; en excès il apporte la sécheresse, le froid, l'agitation et la fatigue nerveuse. Il s'équilibre par la chaleur, l'onctuosité et la régularité, et par les saveurs douce, acide et salée.",
@@ -114,9 +115,9 @@ export const DOSHA_TEXT_EN: Readonly<Record<string, string>> = freeze({
 });
 
 const DOSHA_IDS = ['vata', 'pitta', 'kapha'] as const;
-const DOSHA_LETTER: Readonly<Record<string, string>> = { vata: 'V', pitta: 'P', kapha: 'K' };
+const DOSHA_LETTER: Readonly<Record<string, string>> = table({ vata: 'V', pitta: 'P', kapha: 'K' });
 
-export const DOSHA_CODES: Readonly<Record<string, readonly string[]>> = freeze({
+export const DOSHA_CODES: Readonly<Record<string, readonly string[]>> = table({
   V: freeze(['vata']),
   P: freeze(['pitta']),
   K: freeze(['kapha']),
@@ -145,11 +146,11 @@ export const OBJECTIVES: readonly ObjectiveMeta[] = freeze([
   aim('sat', 'Méditation et pratique spirituelle', 'repas légers sattviques', 'ॐ', ['som', 'dig', 'con']),
 ]);
 
-export const OBJ: Readonly<Record<string, ObjectiveMeta>> = freeze(
+export const OBJ: Readonly<Record<string, ObjectiveMeta>> = table(
   Object.fromEntries(OBJECTIVES.map((o) => [o.id, o])),
 );
 
-export const TYPE_LABEL: Readonly<Record<string, string>> = freeze({
+export const TYPE_LABEL: Readonly<Record<string, string>> = table({
   pdj: 'Petit-déjeuner',
   plat: 'Plat',
   soupe: 'Soupe',

@@ -3,6 +3,7 @@
  * to a dish and everyday examples. Ids here write the salty taste "sale", as the text keys do.
  */
 import type { TextPair } from './types';
+import { table } from '../engine/lookup';
 
 export interface TasteSheet {
   elements: TextPair;
@@ -13,7 +14,7 @@ export interface TasteSheet {
 const pair = (fr: string, en: string): TextPair => Object.freeze({ fr, en });
 const sheet = (elements: TextPair, effet: TextPair, exemples: TextPair): TasteSheet => Object.freeze({ elements, effet, exemples });
 
-export const RASA: Readonly<Record<string, TasteSheet>> = Object.freeze({
+export const RASA: Readonly<Record<string, TasteSheet>> = table({
   doux: sheet(
     pair('Terre + Eau', 'Earth + Water'),
     pair('Le doux donne au plat sa rondeur et sa douceur ; il nourrit, apaise et laisse une impression de réconfort.', 'Sweet gives a dish its roundness and softness; it nourishes, soothes and leaves a sense of comfort.'),
@@ -46,14 +47,14 @@ export const RASA: Readonly<Record<string, TasteSheet>> = Object.freeze({
   ),
 });
 
-const EN_TASTES: Readonly<Record<string, string>> = {
+const EN_TASTES: Readonly<Record<string, string>> = table({
   sweet: 'doux',
   sour: 'acide',
   salty: 'sale',
   pungent: 'piquant',
   bitter: 'amer',
   astringent: 'astringent',
-};
+});
 
 /** A taste name in French or English, any case or accents, as its id; any other text comes back folded. */
 export function rasaId(name: unknown): string {

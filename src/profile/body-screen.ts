@@ -28,6 +28,7 @@ import { menuOpts } from '../daily/day-composition';
 import { pliSummary } from '../daily/dish-card';
 import { astroVirya, besoinNow, themeNow } from '../shell/plan-helpers';
 import { objectiveButtons } from './screens/onboarding';
+import { table } from '../engine/lookup';
 
 const ACT_ORDER = ['sed', 'leg', 'mod', 'int', 'tres'];
 const MINUS = '\u2212';
@@ -75,7 +76,7 @@ export function deficitBlock(c: BodyDetails, need: DailyNeeds | null): Markup {
   )}</p>`;
 }
 
-const COMBI_WHY: Readonly<Record<string, readonly [string, string]>> = Object.freeze({
+const COMBI_WHY: Readonly<Record<string, readonly [string, string]>> = table({
   souple: [
     'Le menu associe la viande, le poisson ou l’œuf à des légumes, et le féculent à des légumes ou des légumineuses. Tes ⇄ restent libres. Les associations écartées par la tradition ne sortent jamais : lait ou yaourt avec viande ou poisson, lait avec un fruit acide ou la banane, yaourt avec un fruit ou du lait, melon et pastèque avec un autre plat, miel chauffé.',
     'The menu pairs meat, fish or egg with vegetables, and starch with vegetables or pulses. Your ⇄ stay free. Pairings the tradition rules out never come up: milk or yogurt with meat or fish, milk with a sour fruit or banana, yogurt with fruit or milk, melon and watermelon with another dish, heated honey.',

@@ -19,6 +19,7 @@ import {
 import type { BodyDetails, Settings } from '../shell/records';
 import { state, today } from '../shell/state';
 import { detailsPli } from '../shell/foods';
+import { table } from '../engine/lookup';
 
 /** A chip button; `attrs` is markup naming its action. */
 function chip(attrs: Markup, label: string | Markup, on: boolean, extra = ''): Markup {
@@ -326,7 +327,7 @@ export function habitParJour(k: string, q: number | null | undefined, iso: strin
   return 0;
 }
 
-const HABIT_WHAT: Readonly<Record<string, readonly [string, string]>> = Object.freeze({
+const HABIT_WHAT: Readonly<Record<string, readonly [string, string]>> = table({
   tabac: ['tisanes et laits épicés (gingembre, curcuma, thym, tulsi)', 'herbal teas and spiced milks (ginger, turmeric, thyme, tulsi)'],
   alcool: ['saveurs fraîches et amères (eau de coco, fenouil, coriandre, grenade)', 'fresh and bitter tastes (coconut water, fennel, coriander, pomegranate)'],
   sucre: [

@@ -48,7 +48,7 @@ export function scoreDoshas(answers: Answers) {
   for (const q of QUESTIONS) {
     if (q.group !== 'dosha') continue;
     const v = answers?.[q.id];
-    if (typeof v === 'string' && v in scores) {
+    if (typeof v === 'string' && Object.hasOwn(scores, v)) {
       scores[v] = (scores[v] as number) + 1;
       total++;
     }
@@ -72,7 +72,7 @@ export function scoreElements(answers: Answers) {
   for (const q of QUESTIONS) {
     if (q.group !== 'element') continue;
     const v = answers?.[q.id];
-    if (typeof v === 'string' && v in scores) {
+    if (typeof v === 'string' && Object.hasOwn(scores, v)) {
       const w = q.weight ?? 1;
       scores[v] = (scores[v] as number) + w;
       total += w;

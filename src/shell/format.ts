@@ -4,12 +4,13 @@
  */
 import { getLocale, t } from '../i18n/i18n';
 import { html, join, type Markup } from './html';
+import { table } from '../engine/lookup';
 
 /** The four elements that colour cards, in the order a tie is decided. */
 export const EL4: readonly string[] = Object.freeze(['feu', 'air', 'eau', 'terre']);
 
 /** Element id → text key of its name. */
-export const EL_NAME_KEY: Readonly<Record<string, string>> = Object.freeze({
+export const EL_NAME_KEY: Readonly<Record<string, string>> = table({
   feu: 'elementFeu',
   air: 'elementAir',
   eau: 'elementEau',

@@ -7,6 +7,7 @@ import { roundHalfUp } from '../engine/round';
 import { L, getLocale, t } from '../i18n/i18n';
 import { html, type Markup } from './html';
 import { svg } from './icons';
+import { table } from '../engine/lookup';
 
 export { L };
 
@@ -14,7 +15,7 @@ type Pair = readonly [fr: string, en: string];
 
 const intlLocale = (): string => (getLocale() === 'en' ? 'en-GB' : 'fr-FR');
 
-export const SLOT_LABEL: Readonly<Record<string, Pair>> = Object.freeze({
+export const SLOT_LABEL: Readonly<Record<string, Pair>> = table({
   pdj: ['Petit-déjeuner', 'Breakfast'],
   dejeuner: ['Déjeuner', 'Lunch'],
   diner: ['Dîner', 'Dinner'],
@@ -22,7 +23,7 @@ export const SLOT_LABEL: Readonly<Record<string, Pair>> = Object.freeze({
 });
 
 /** Rhythm labels; screens list them in `RYTHME_ORDER` (two meals first). */
-export const RYTHME_LABEL: Readonly<Record<string, Pair>> = Object.freeze({
+export const RYTHME_LABEL: Readonly<Record<string, Pair>> = table({
   '2': ['2 repas (déjeuner, dîner)', '2 meals (lunch, dinner)'],
   '3': ['3 repas', '3 meals'],
   '3c': ['3 repas + 1 collation', '3 meals + 1 snack'],

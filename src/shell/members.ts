@@ -20,6 +20,7 @@ import {
 } from './records';
 import { go, state, today } from './state';
 import { NuvaStore, keysFor } from './store';
+import { table } from '../engine/lookup';
 
 // ---------------------------------------------------------------------------------------
 // Tables
@@ -82,7 +83,7 @@ export const JOURS_SEM: readonly (readonly [string, string])[] = Object.freeze([
 // ---------------------------------------------------------------------------------------
 // Labels
 
-const EL_KEYS: Readonly<Record<string, string>> = { feu: 'elementFeu', air: 'elementAir', eau: 'elementEau', terre: 'elementTerre' };
+const EL_KEYS: Readonly<Record<string, string>> = table({ feu: 'elementFeu', air: 'elementAir', eau: 'elementEau', terre: 'elementTerre' });
 
 export function elLabel(id: string): string {
   const key = EL_KEYS[id];
@@ -197,7 +198,7 @@ export function animalDaysNow(): AnimalDays {
 
 type HabitId = keyof typeof HABIT_Q;
 const isHabit = (h: string): h is HabitId => Object.hasOwn(HABIT_Q, h);
-const FREQ_INDEX: Readonly<Record<string, number>> = { parfois: 0, souvent: 1, quotidien: 2 };
+const FREQ_INDEX: Readonly<Record<string, number>> = table({ parfois: 0, souvent: 1, quotidien: 2 });
 
 /** The stored quantity, rounded and at least 0; else the quantity an older frequency stands for; else 0. */
 export function habitQ(corps: Pick<BodyDetails, 'habitsQ' | 'habits'> | null | undefined, habit: string): number {
@@ -224,7 +225,7 @@ export function habitUnit(habit: string, q: number): string {
   return q > 1 ? units[1] : units[0];
 }
 
-const HABIT_WORD: Readonly<Record<string, string>> = { tabac: 'tabac', alcool: 'alcool', sucre: 'sucré' };
+const HABIT_WORD: Readonly<Record<string, string>> = table({ tabac: 'tabac', alcool: 'alcool', sucre: 'sucré' });
 
 /** "tabac (8 cigarettes par jour, d’après ton profil)" */
 export function habitRaison(habit: string, q: number): string {

@@ -16,6 +16,7 @@ import { html, type Markup } from './html';
 import { objsOf } from './members';
 import { render, state, today } from './state';
 import { NuvaStore } from './store';
+import { table } from '../engine/lookup';
 
 export { persistQuiz, saveProfile } from '../profile/quiz-flow';
 
@@ -37,7 +38,7 @@ export const CULTURES: readonly CultureRow[] = Object.freeze([
 export const CULTURE_IDS: readonly string[] = Object.freeze(CULTURES.map((c) => c[0]));
 
 /** Activity levels of the body details, in the order the form offers them. */
-export const ACT_LABEL: Readonly<Record<string, Pair>> = Object.freeze({
+export const ACT_LABEL: Readonly<Record<string, Pair>> = table({
   sed: ['Sédentaire (peu de marche)', 'Sedentary'],
   leg: ['Légère (marche, 1 à 2 séances par semaine)', 'Light'],
   mod: ['Modérée (3 à 5 séances par semaine)', 'Moderate'],

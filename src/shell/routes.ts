@@ -14,6 +14,7 @@ import {
 import { services } from './services';
 import type { ParsedRoute } from './state';
 import { DEVICE_KEYS } from './store';
+import { table } from '../engine/lookup';
 
 /** A view writes the main container itself, or returns the markup for it. */
 export type ViewResult = Markup | void;
@@ -39,7 +40,7 @@ export type RouteTarget =
     };
 
 /** Document title keys by path; the welcome, element, recipe and A–Z titles are built apart. */
-export const TITLES: Readonly<Record<string, string>> = Object.freeze({
+export const TITLES: Readonly<Record<string, string>> = table({
   quiz: 'startQuiz',
   resultats: 'yourProfile',
   objectif: 'objectiveTitle',

@@ -7,6 +7,7 @@ import type { Food } from '../../knowledge/catalogue-types';
 import { roundHalfUp } from '../round';
 import { norm, singular } from './fold';
 import type { ScaledIngredient } from './types';
+import { table } from '../lookup';
 
 /** Units recognised right after a quantity; a unit counts only when no letter follows it. */
 const UNIT_SRC =
@@ -38,7 +39,7 @@ export const STOP: ReadonlySet<string> = new Set([
 ]);
 
 /** Grams of one piece, by food id. */
-export const PIECE_G: Readonly<Record<string, number>> = {
+export const PIECE_G: Readonly<Record<string, number>> = table({
   oeuf: 50, carotte: 100, echalote: 30, courgette: 200, pomme: 150, poire: 150, banane: 120, avocat: 150,
   tomate: 120, concombre: 300, poireau: 150, brocoli: 400, 'chou-fleur': 800, 'patate-douce': 250,
   'pomme-de-terre': 150, panais: 150, betterave: 150, fenouil: 250, mangue: 300, abricot: 40, datte: 8,
@@ -48,12 +49,12 @@ export const PIECE_G: Readonly<Record<string, number>> = {
   cabillaud: 130, truite: 130, potimarron: 1000, grenade: 250, radis: 10, 'courge-butternut': 1000,
   'celeri-rave': 600, 'chou-blanc': 1000, 'chou-rouge': 1000, olive: 4, melon: 800, 'abricot-sec': 8,
   sardine: 50, lapin: 150, 'figue-fraiche': 50, coing: 250, potiron: 300,
-};
+});
 
 /** Grams of one unit, by unit word in the singular. */
-export const UNIT_G: Readonly<Record<string, number>> = {
+export const UNIT_G: Readonly<Record<string, number>> = table({
   botte: 100, bulbe: 250, branche: 40, tige: 10, poignée: 30, tranche: 35, pavé: 130,
-};
+});
 
 /**
  * Weights read from the ingredient's name for large or special items, tried in order; 0 means

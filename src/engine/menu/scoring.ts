@@ -12,11 +12,12 @@ import { habitDelta } from '../../knowledge/diet/rhythm-habits';
 import { DOSHA_CODES, doshaFit, elementFit, objectiveFit } from '../../knowledge/domain-tables';
 import type { SettingsInput } from '../../knowledge/types';
 import type { Aims, Candidate, MenuOptions, MenuProfile, ScoredRecipe } from './types';
+import { table } from '../lookup';
 
 export { norm } from './fold';
 
 /** The virya that works against an aim. */
-export const VIRYA_CONTRAIRE: Readonly<Record<string, string>> = Object.freeze({ apa: 'chauffant', def: 'rafraîchissant' });
+export const VIRYA_CONTRAIRE: Readonly<Record<string, string>> = table({ apa: 'chauffant', def: 'rafraîchissant' });
 
 export const REGIMES = Object.freeze(['tout', 'jour', 'semaine', 'vegetarien', 'vegan'] as const);
 

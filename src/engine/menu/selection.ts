@@ -9,9 +9,10 @@ import { roundHalfUp } from '../round';
 import { hasMeat } from './composer';
 import { candidates } from './scoring';
 import type { Aims, MenuOptions, MenuProfile, RecipeSelection, WhyLabels, WhyMeal } from './types';
+import { table } from '../lookup';
 
 /** Recipes per dish type in a selection of 30. */
-export const QUOTA: Readonly<Record<string, number>> = Object.freeze({ pdj: 5, plat: 10, soupe: 4, salade: 3, collation: 2, dessert: 3, boisson: 3 });
+export const QUOTA: Readonly<Record<string, number>> = table({ pdj: 5, plat: 10, soupe: 4, salade: 3, collation: 2, dessert: 3, boisson: 3 });
 /** Minimum per dish type in a selection of 30. */
 export const MIN: Readonly<Record<string, number>> = Object.freeze({ pdj: 3, plat: 7, soupe: 2, salade: 1, collation: 1, dessert: 1, boisson: 2 });
 

@@ -10,9 +10,10 @@ import {
   scaleIngredient0,
 } from './quantities';
 import type { Aisle, ShoppingLine, ShoppingMeal } from './types';
+import { table } from '../lookup';
 
 /** Food category → aisle. */
-export const AISLE_MAP: Readonly<Record<string, Aisle>> = {
+export const AISLE_MAP: Readonly<Record<string, Aisle>> = table({
   Légumes: 'produce',
   Fruits: 'produce',
   'Produits laitiers': 'dairy',
@@ -25,7 +26,7 @@ export const AISLE_MAP: Readonly<Record<string, Aisle>> = {
   Condiments: 'grocery',
   'Noix & graines': 'grocery',
   Boissons: 'grocery',
-};
+});
 
 export const AISLE_ORDER: readonly Aisle[] = ['produce', 'dairy', 'fresh', 'grains', 'spices', 'grocery', 'other'];
 

@@ -9,8 +9,9 @@ import type {
   AimAdjustment, BodyDetails, DailyNeeds, MacroTargets, NeedsDefault, NutriRecipe, PreparedBody, RestingMetabolism,
   RhythmCode, Totals,
 } from './types';
+import { table } from '../lookup';
 
-export const ACTIVITE: Readonly<Record<string, number>> = Object.freeze({
+export const ACTIVITE: Readonly<Record<string, number>> = table({
   sed: 1.2,
   leg: 1.375,
   mod: 1.55,
@@ -19,7 +20,7 @@ export const ACTIVITE: Readonly<Record<string, number>> = Object.freeze({
 });
 
 /** Each rhythm's slots in serving order, with their share of the day's need. */
-export const RYTHMES: Readonly<Record<RhythmCode, Readonly<Record<string, number>>>> = Object.freeze({
+export const RYTHMES: Readonly<Record<RhythmCode, Readonly<Record<string, number>>>> = table({
   '3': Object.freeze({ pdj: 0.25, dejeuner: 0.4, diner: 0.35 }),
   '3c': Object.freeze({ pdj: 0.25, dejeuner: 0.35, option: 0.1, diner: 0.3 }),
   '2': Object.freeze({ dejeuner: 0.55, diner: 0.45 }),

@@ -4,6 +4,7 @@
  * and the per-slot plate rules and configuration of the meal builder.
  */
 import type { CombiMode, CombiTraits, MealItem, NutriRecipe, PlateConfig, StarchTraits } from './types';
+import { table } from '../lookup';
 
 // ---------------------------------------------------------------------------------------
 // Word lists. A word counts only as a whole word (no letter a-z or à-ÿ right before or
@@ -315,10 +316,10 @@ interface PlateLimits {
 }
 
 const LIMITS_OMAD: PlateLimits = { n: 6, fec: 1, drink: 1, sweet: 2, starter: 2, extra: 2 };
-const LIMITS: Readonly<Record<string, PlateLimits>> = {
+const LIMITS: Readonly<Record<string, PlateLimits>> = table({
   pdj: { n: 3, fec: 1, drink: 1, sweet: 1, starter: 1, extra: 1 },
   option: { n: 2, fec: 1, drink: 1, sweet: 1, starter: 1, extra: 1 },
-};
+});
 const LIMITS_OTHER: PlateLimits = { n: 4, fec: 1, drink: 1, sweet: 1, starter: 1, extra: 1 };
 
 /** Whether the components form an allowed plate for the slot; the OMAD flag raises the limits. */

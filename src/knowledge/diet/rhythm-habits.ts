@@ -8,6 +8,7 @@ import { roundHalfUp } from '../../engine/round';
 import type { Food } from '../catalogue-types';
 import type { BodyInput } from '../types';
 import { weekdayMon } from './animal-days';
+import { table } from '../../engine/lookup';
 
 export function defaultOmadDays(): number[] {
   return [1, 1, 1, 1, 1, 1, 1];
@@ -237,11 +238,11 @@ export function sumItems(items: readonly (MacroLike | { macros?: MacroLike | nul
   return out;
 }
 
-const RHYTHM_SLOTS: Readonly<Record<string, readonly string[]>> = {
+const RHYTHM_SLOTS: Readonly<Record<string, readonly string[]>> = table({
   omad: ['dejeuner'],
   '2': ['dejeuner', 'diner'],
   '3': ['pdj', 'dejeuner', 'diner'],
-};
+});
 
 /** The rhythm's slots still to come at that hour (12 by default), less those ticked as eaten. */
 export function remainingSlots(rythme: string | null | undefined, hour?: number | null, checkedMeals?: Record<string, unknown> | null): string[] {
