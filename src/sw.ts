@@ -4,6 +4,7 @@
  * pictures go, as they are used, into a photo cache that outlives versions.
  */
 /// <reference lib="webworker" />
+import { installShell, openFromNotification, type ClientsLike } from './worker/lifecycle';
 import { requestKind } from './worker/request-kind';
 import { cacheFirst, networkFirst, photoCacheFirst, type Deps } from './worker/strategies';
 
@@ -27,14 +28,7 @@ const deps: Deps = {
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(CACHE);
-      // A fresh copy of each file; one failure fails the installation and the worker in place stays.
-      await cache.addAll(ASSETS.map((p) => new Request(p, { cache: 'reload' })));
-      try {
-        await cache.add(new Request(PHOTO_INDEX, { cache: 'reload' }));
-      } catch {
-        /* without the photo list every recipe shows its type picture */
-      }
+      await installShell(self.caches, CACHE, ASSETS, PHOTO_INDEX);
       await self.skipWaiting();
     })(),
   );
@@ -80,16 +74,5 @@ self.addEventListener('fetch', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      for (const w of windows) {
-        if ('focus' in w) {
-          await w.focus();
-          return;
-        }
-      }
-      if (self.clients.openWindow) await self.clients.openWindow('./#/suivi');
-    })(),
-  );
+  event.waitUntil(openFromNotification(self.clients as unknown as ClientsLike, './#/suivi'));
 });
