@@ -31,7 +31,7 @@ import {
  */
 export interface AddSheetOps {
   ajoutOuvrir?: (kind: string, id: string) => void;
-  ajoutConfirmer?: () => void;
+  ajoutConfirmer?: () => boolean | null;
   snapshotRestaurer?: () => boolean | null;
   ajoutRecalculer?: (date: string) => unknown;
   autoPickFood?: typeof menuAdapters.autoPickFood;
@@ -95,7 +95,7 @@ export function onAjout(ctx: ActionContext): void {
       return;
     }
     case 'ajout-confirmer':
-      addOps.ajoutConfirmer?.();
+      if (addOps.ajoutConfirmer) keepOrRestore(['plan', 'suivi'], addOps.ajoutConfirmer);
       return;
     case 'ajout-recalc':
       dailyHooks.ajoutChoisir?.('recalc');

@@ -15,6 +15,7 @@ import { swapFamilyComponent } from '../household/index';
 import { loadFamilySnapshots } from '../household/family-members';
 import { registerClicks, type ActionContext } from '../shell/controller';
 import { saveFamilyPlan } from '../shell/members';
+import { keepOrRestore } from '../shell/save-guard';
 import { toast } from '../shell/notices';
 import { cultureNom } from '../shell/persistence';
 import { currentExclusions, eqSwapMap, findRecipe, savePlan } from '../shell/plan-helpers';
@@ -123,7 +124,7 @@ export function swapSide(date: string, slot: string, key: string): void {
     }
   }
   map[key] = e;
-  savePlan();
+  noteSave(savePlan());
   render(true);
   if (!next || next === cur.id) toast(MSG.noOther);
   else if (meal.parts) toast(e.cycleApproche ? MSG.changedNear : MSG.changed);
@@ -139,7 +140,7 @@ export function undoSide(date: string, slot: string, key: string): void {
   e.id = hist[hist.length - 1];
   e.extra = null;
   f.map[key] = e;
-  savePlan();
+  noteSave(savePlan());
   render(true);
 }
 
@@ -180,7 +181,7 @@ export function culturePlat(date: string, slot: string, key: string, culture: st
   e.extra = null;
   e.cycle = null;
   f.map[key] = e;
-  savePlan();
+  noteSave(savePlan());
   render(true);
   toast(`Plat remplacé par un plat ${cultureNom(culture)} : ${pick.nom}. ← pour revenir.`);
 }
@@ -191,7 +192,7 @@ export function culturePlat(date: string, slot: string, key: string, culture: st
 export function restoreSide(date: string, slot: string, key: string, message: string = MSG.restored): void {
   if (!key || !slot) return;
   unremove(sideSwapMap(date), key);
-  savePlan();
+  noteSave(savePlan());
   render(true);
   toast(message);
 }
@@ -204,11 +205,11 @@ export function removeSide(date: string, slot: string, key: string): void {
   e.removed = true;
   e.rid = f.cur.id;
   f.map[key] = e;
-  savePlan();
+  noteSave(savePlan());
   render(true);
   toast(`« ${f.cur.nom} » retiré, portions recalculées.`, {
     label: 'Annuler',
-    run: () => restoreSide(date, slot, key, MSG.restoredShort),
+    run: () => guarded(() => restoreSide(date, slot, key, MSG.restoredShort)),
   });
 }
 
@@ -227,7 +228,7 @@ export function swapEq(date: string, key: string, base: string, back: boolean): 
   } else {
     map[key] = recipe ? cur + 1 : eqNextIndex(base, cur, currentExclusions());
   }
-  savePlan();
+  noteSave(savePlan());
   render(true);
 }
 
@@ -240,9 +241,28 @@ export function famcompSwap(date: string, slot: string, id: string): void {
   const plan = state.familyPlan as never;
   const res = swapFamilyComponent(plan, date, slot, id, loadFamilySnapshots(), state.recipes as never, state.foods);
   if (res === null) return;
-  saveFamilyPlan();
+  noteSave(saveFamilyPlan());
   if (res) render(true);
   else toast(MSG.famNone);
+}
+
+// ---------------------------------------------------------------------------------------
+// Saving
+
+// Whether every save of the running action went through: a swap the storage refuses is
+// put back whole by `guarded`, which says so instead of the action's own notice.
+let allSaved = true;
+
+function noteSave(ok: boolean): void {
+  if (!ok) allSaved = false;
+}
+
+function guarded(act: () => void): void {
+  allSaved = true;
+  keepOrRestore(['plan', 'familyPlan'], () => {
+    act();
+    return allSaved;
+  });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -257,7 +277,7 @@ export function registerSwapActions(): void {
   provideDailyHooks({ applySideSwaps, sideSwapMap, sideKeyOf, appliquerEquilibres, equilibreRows });
   const run = (fn: (ctx: ActionContext) => void) => (ctx: ActionContext) => {
     ctx.event.preventDefault();
-    fn(ctx);
+    guarded(() => fn(ctx));
   };
   registerClicks('plats', {
     'culture-plat': run((ctx) => {

@@ -228,12 +228,15 @@ export function ajoutLabel(kind: AddKind, nom: string, grams: number | null, slo
   return `${what} · ${meal} · ${fmtDate(date)}`;
 }
 
-/** Applies the first step: the addition is stored (after the snapshot) and the sheet asks what the day does. */
-export function ajoutConfirmer(): void {
+/**
+ * Applies the first step: the addition is stored (after the snapshot) and the sheet asks what
+ * the day does. True once saved, false when the storage refused, null when nothing was done.
+ */
+export function ajoutConfirmer(): boolean | null {
   const sheet = ajoutState();
-  if (!sheet) return;
+  if (!sheet) return null;
   const obj = ajoutObjet(sheet) as (Food | Recipe) | null;
-  if (!obj) return;
+  if (!obj) return null;
   const doc = globalThis.document;
   if (sheet.kind === 'aliment') {
     const field = doc?.getElementById('ajout-g') as HTMLInputElement | null | undefined;
@@ -242,7 +245,7 @@ export function ajoutConfirmer(): void {
       const err = doc?.getElementById('ajout-err');
       if (err) err.hidden = false;
       field?.focus();
-      return;
+      return null;
     }
     sheet.grams = g;
   }
@@ -250,6 +253,10 @@ export function ajoutConfirmer(): void {
   ajoutDoublonHtml(sheet);
   const label = ajoutLabel(sheet.kind, obj.nom, sheet.kind === 'aliment' ? sheet.grams : null, sheet.slot, sheet.date);
   menuFor(sheet.date);
+  let saved = true;
+  // The undo copy of an addition that is not stored must not stand: the earlier one comes back.
+  const earlierCopy = NuvaStore.readText(ANNULER_KEY);
+  const earlierSnap = state._snapshot;
   snapshotPrendre(sheet.date, label);
   const note = clone(dayNote(sheet.date));
   const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, SlotAdd[]>;
@@ -268,17 +275,23 @@ export function ajoutConfirmer(): void {
       if (isRecord(day.sides)) {
         for (const key of Object.keys(day.sides)) if (key.startsWith(sheet.slot + '|principal|')) delete day.sides[key];
       }
-      if (state.plan) NuvaStore.plan.save(state.plan);
+      if (state.plan) saved = NuvaStore.plan.save(state.plan);
     }
   } else {
     list.push({ id: `${obj.id}-${stamp()}`, recipeId: obj.id, nom: obj.nom, place: sheet.place, macros: dishMacros(obj as Recipe), src: 'ajout', force: !!sheet._dup });
   }
   note.ajoutMode = 'garder';
-  saveDayNote(sheet.date, note);
+  if (!saved || !saveDayNote(sheet.date, note)) {
+    if (earlierCopy === null) NuvaStore.remove(ANNULER_KEY);
+    else NuvaStore.writeText(ANNULER_KEY, earlierCopy);
+    state._snapshot = earlierSnap;
+    return false;
+  }
   sheet.etape = 'choix';
   sheet.label = label;
   render(true);
   ajoutDessiner();
+  return true;
 }
 
 function offerUndo(msg: string): void {
@@ -299,7 +312,7 @@ export function ajoutChoisir(mode: 'recalc' | 'garder', given?: unknown): Accept
   if (!sheet) return undefined;
   const note = clone(dayNote(sheet.date));
   note.ajoutMode = mode;
-  saveDayNote(sheet.date, note);
+  if (!keepOrRestore(['suivi'], () => saveDayNote(sheet.date, note))) return undefined;
   const res = mode === 'recalc' ? ajoutRecalculer(sheet.date) : undefined;
   state._ajout = null;
   ajoutDessiner();

@@ -2,7 +2,9 @@
 // A phone whose storage is nearly full: each action a person takes that saves is refused by
 // the storage, says so, and leaves every stored record and the records in memory as they were.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAdditionActions } from '../daily/actions-additions';
 import { registerMenuActions } from '../daily/actions-menu';
+import { ajoutOuvrir } from '../daily/additions';
 import { registerTodayActions } from '../daily/actions-today';
 import { QUESTIONS } from '../profile/quiz';
 import { finishQuiz } from '../profile/quiz-flow';
@@ -55,6 +57,7 @@ const change = (el: HTMLInputElement, checked: boolean) => {
 beforeAll(() => {
   registerTodayActions();
   registerMenuActions();
+  registerAdditionActions();
   registerHouseholdActions();
   registerShoppingActions();
   installController(document);
@@ -93,6 +96,13 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   ['"Un autre menu"', () => {
     $('#app').innerHTML = '<button data-action="reroll-menu">Un autre menu</button>';
     $('[data-action="reroll-menu"]').click();
+  }],
+  ['a food added to a meal', () => {
+    $('#app').innerHTML = '<button data-action="ajout-confirmer">Ajouter</button>';
+    $('[data-action="ajout-confirmer"]').click();
+  }, () => {
+    state._ajout = null;
+    ajoutOuvrir('aliment', 'pomme');
   }],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
