@@ -99,7 +99,7 @@ describe('reading an authored food', () => {
     expect(msgs).toEqual([]);
     expect(entry!.records).toEqual(['11124', '19296']);
     expect(entry!.food.ciqual).toMatchObject({ code: null, nom: 'Carottes au miel' });
-    expect(entry!.food.ciqual?.source).toMatch(/^Composition calculée d'après une recette de l'aliment lui-même, pour 100 g : 90 g de fiche NDB 11124/);
+    expect(entry!.food.ciqual?.source).toMatch(/^Composition calculée d'après une recette de l'aliment lui-même, pour 100 g\u00a0: 90 g de fiche NDB 11124/);
   });
 
   it('writes the composition of its table record', () => {

@@ -37,7 +37,7 @@ describe('what the composition says of its figures', () => {
   it('shows the French name and keeps the record number and English name in the source', () => {
     const c = compositionFrom({ ...lentils, fr: 'Lentilles, crues' });
     expect(c.nom).toBe('Lentilles, crues');
-    expect(c.source).toContain('fiche NDB 16069 (« Lentils, raw »)');
+    expect(c.source).toContain('fiche NDB 16069 («\u00a0Lentils, raw\u00a0»)\u00a0: valeurs reprises');
     expect(c.source).not.toMatch(/plus proche|par différence/);
   });
 
@@ -66,7 +66,7 @@ describe("a food's composition from its own recipe", () => {
     expect(c.valeurs).toMatchObject({
       energie_kcal: '28,75', proteines: '1,061', glucides: '0,474', fibres: '0,61', eau: '95,14', sodium: '3,85', chlorure: null,
     });
-    expect(c.source).toContain('pour 200 g : 10 g de fiche NDB 12061 (« Nuts, almonds »), 190 g de fiche NDB 14411');
+    expect(c.source).toContain('pour 200 g\u00a0: 10 g de fiche NDB 12061 («\u00a0Nuts, almonds\u00a0»), 190 g de fiche NDB 14411');
   });
 
   it('leaves a value null when one record lacks it, rather than counting it 0', () => {

@@ -79,10 +79,10 @@ export function carbohydrateByDifference(r: UsdaRecord): boolean {
 
 const TABLE = 'USDA National Nutrient Database for Standard Reference, Release 24 (USDA Agricultural Research Service, domaine public)';
 const NOT_CIQUAL = 'et non de la table nationale française Ciqual';
-const BY_DIFFERENCE = 'Fibres non analysées dans cette fiche : les glucides indiqués sont les glucides totaux par différence, fibres comprises.';
+const BY_DIFFERENCE = 'Fibres non analysées dans cette fiche\u00a0: les glucides indiqués sont les glucides totaux par différence, fibres comprises.';
 
 function recordRef(r: UsdaRecord): string {
-  return `fiche NDB ${r.id} (« ${r.name} »)`;
+  return `fiche NDB ${r.id} («\u00a0${r.name}\u00a0»)`;
 }
 
 /**
@@ -90,8 +90,8 @@ function recordRef(r: UsdaRecord): string {
  * `proche` when the record describes a neighbouring food, the fairest the table has.
  */
 export function usdaSource(r: UsdaRecord, proche = false): string {
-  const base = `${TABLE}, ${recordRef(r)} : valeurs reprises de cette table, ${NOT_CIQUAL}.`;
-  const near = proche ? ' La table n\'a pas de fiche pour cet aliment : cette fiche est celle de l\'aliment le plus proche.' : '';
+  const base = `${TABLE}, ${recordRef(r)}\u00a0: valeurs reprises de cette table, ${NOT_CIQUAL}.`;
+  const near = proche ? ' La table n\'a pas de fiche pour cet aliment\u00a0: cette fiche est celle de l\'aliment le plus proche.' : '';
   return `${base}${near}${carbohydrateByDifference(r) ? ` ${BY_DIFFERENCE}` : ''}`;
 }
 
@@ -146,7 +146,7 @@ export function composedComposition(nom: string, parts: readonly ComposedPart[])
   }
   const lines = parts.map((p) => `${compText(p.g)} g de ${recordRef(p.record)}`).join(', ');
   const diff = parts.filter((p) => carbohydrateByDifference(p.record)).map((p) => p.record.id);
-  const source = `Composition calculée d'après une recette de l'aliment lui-même, pour ${compText(total)} g : ${lines} ; valeurs de la ${TABLE}, ${NOT_CIQUAL}.${diff.length ? ` Fibres non analysées dans la fiche ${diff.join(', ')} : ses glucides sont les glucides totaux par différence.` : ''}`;
+  const source = `Composition calculée d'après une recette de l'aliment lui-même, pour ${compText(total)} g\u00a0: ${lines}\u00a0; valeurs de la ${TABLE}, ${NOT_CIQUAL}.${diff.length ? ` Fibres non analysées dans la fiche ${diff.join(', ')}\u00a0: ses glucides sont les glucides totaux par différence.` : ''}`;
   return { code: null, nom, source, valeurs: texts(values) };
 }
 
