@@ -20,7 +20,7 @@ const FOODS_FILE = fileURLToPath(new URL('../public/data/aliments-ayurveda.json'
 export interface BenchCatalogue {
   recipes: Recipe[];
   foods: Food[];
-  source: 'shipped' | 'stand-in';
+  source: 'shipped' | 'shipped + stand-in' | 'stand-in';
 }
 
 const rnd = (seed: string): number => hash01(seed);
@@ -240,15 +240,33 @@ export function standInFiles(): { recettes: RecipeFile; aliments: FoodFile } {
   };
 }
 
-/** The full catalogue, annotated as at start-up: the shipped files when complete, else the stand-in. */
-export function loadBenchCatalogue(): BenchCatalogue {
+/** The full size the speed targets are set for. */
+export const FULL_SIZE = 1640;
+
+/**
+ * The shipped files as text, at full size: the shipped catalogue itself once it holds 1,640
+ * recipes; a smaller shipped catalogue completed with stand-in recipes over its own foods; the
+ * stand-in alone when nothing is built. Written as the build writes them (indented JSON).
+ */
+export function benchFiles(): { recettes: RecipeFile; aliments: FoodFile; source: BenchCatalogue['source'] } {
   if (existsSync(RECIPES_FILE) && existsSync(FOODS_FILE)) {
-    const recettes = (JSON.parse(readFileSync(RECIPES_FILE, 'utf8')) as RecipeFile).recettes ?? [];
-    if (recettes.length >= 500) {
-      const foods = (JSON.parse(readFileSync(FOODS_FILE, 'utf8')) as FoodFile).aliments ?? [];
-      return { recipes: annotate(recettes, foods), foods, source: 'shipped' };
+    const recettes = JSON.parse(readFileSync(RECIPES_FILE, 'utf8')) as RecipeFile;
+    const aliments = JSON.parse(readFileSync(FOODS_FILE, 'utf8')) as FoodFile;
+    const shipped = recettes.recettes ?? [];
+    if (shipped.length >= FULL_SIZE) return { recettes, aliments, source: 'shipped' };
+    if (shipped.length > 0 && (aliments.aliments ?? []).length > 0) {
+      const ids = new Set(shipped.map((r) => r.id));
+      const extra = standInRecipes(aliments.aliments).filter((r) => !ids.has(r.id)).slice(0, FULL_SIZE - shipped.length);
+      const all = [...shipped, ...extra];
+      return { recettes: { ...recettes, nombre: all.length, recettes: all }, aliments, source: 'shipped + stand-in' };
     }
   }
   const { recettes, aliments } = standInFiles();
-  return { recipes: annotate(recettes.recettes, aliments.aliments), foods: aliments.aliments, source: 'stand-in' };
+  return { recettes, aliments, source: 'stand-in' };
+}
+
+/** The full catalogue, annotated as at start-up. */
+export function loadBenchCatalogue(): BenchCatalogue {
+  const { recettes, aliments, source } = benchFiles();
+  return { recipes: annotate(recettes.recettes, aliments.aliments), foods: aliments.aliments, source };
 }

@@ -96,7 +96,9 @@ describe('text pages', () => {
   });
 
   it('take the publisher and contact from the deployment settings at lookup', () => {
-    for (const key of ['legalBody', 'privacyBody', 'sourcesBody', 'ownerLine']) expect(t(key)).not.toMatch(/\{[a-z]+\}/i);
+    // The sources page gives the catalogue's counts itself; every other placeholder is filled here.
+    const counts = { recettes: '12', aliments: '3' };
+    for (const key of ['legalBody', 'privacyBody', 'sourcesBody', 'ownerLine']) expect(t(key, counts)).not.toMatch(/\{[a-z]+\}/i);
     expect(t('legalBody')).toContain(DEFAULT_CONFIG.publisher);
     expect(t('legalBody')).toContain(DEFAULT_CONFIG.contact);
     expect(t('ownerLine')).toBe(`Maître ${DEFAULT_CONFIG.publisher} — ${DEFAULT_CONFIG.siteUrl}.`);

@@ -89,6 +89,16 @@ describe('authoring problems', () => {
     expect(b.issues.errors.filter((i) => i.file.startsWith('public/data') && !/missing|no recipe carries/.test(i.message))).toEqual([]);
   });
 
+  it('wants a French name for every table record a food uses, and no branded record', () => {
+    const src = fixtureSources();
+    const text = src.frenchNames!.text.split('\n').filter((l) => !l.startsWith('11124')).join('\n');
+    expect(authoring(build({ frenchNames: { path: src.frenchNames!.path, text } })).join('\n'))
+      .toMatch(/01-base\.json › Carotte : the table record 11124 "Carrots, raw" has no French name/);
+    const branded = [...usda.values()].map((r) => (r.id === '11124' ? { ...r, name: 'CAMPBELL Soup Company, Carrots' } : r));
+    const b = buildCatalogue(fixtureSources(), new Map(branded.map((r) => [r.id, r])));
+    expect(authoring(b).join('\n')).toMatch(/Carotte : the table record 11124 "CAMPBELL Soup Company, Carrots" is a branded product/);
+  });
+
   it('tells how the food pictures present were made', () => {
     expect(build().outputs.get(OUT.credits)).toMatch(/Aucune image d'aliment/);
     const some = build({ foodPictures: ['carotte.webp', 'miel.webp'] }).outputs.get(OUT.credits)!;

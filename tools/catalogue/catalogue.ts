@@ -11,7 +11,7 @@ import { type FoodEntry, cookedRecordHint, readFood } from './foods';
 import { Issues } from './issues';
 import { checkShop, shipShop } from './products';
 import { type RecipeEntry, readRecipe } from './recipes';
-import type { UsdaTable } from './reference';
+import { type UsdaTable, isBrandedRecord, withFrenchNames } from './reference';
 import { ACCOMPANIMENTS, EQUIVALENT_PHOTO_IDS } from './required-ids';
 import { COMPOSITION_NOTES, TRADITIONAL_SOURCES, creditsNote, foodMethod } from './texts';
 import {
@@ -32,6 +32,8 @@ export interface Sources {
   /** catalogue/recettes/*.json, in name order. */
   recipes: SourceFile[];
   products: SourceFile | null;
+  /** catalogue/reference/noms-fr.tsv: the French names of the table records the foods use. */
+  frenchNames: SourceFile | null;
   /** File names found in public/img/recettes and public/img/aliments. */
   recipePhotos: string[];
   foodPictures: string[];
@@ -95,6 +97,12 @@ function buildFoods(src: Sources, usda: UsdaTable, issues: Issues): FoodEntry[] 
     const p = e.autreTable ? 2 : e.ajout ? 1 : 0;
     if (p < phase) issues.error(e.file, e.food.nom, 'foods keep the order: first set, then "ajout" foods, then "autreTable" foods');
     phase = Math.max(phase, p);
+    for (const id of e.records) {
+      const r = usda.get(id);
+      if (!r) continue;
+      if (r.fr === undefined) issues.error(e.file, e.food.nom, `the table record ${id} "${r.name}" has no French name in ${NAMES_PATH}`);
+      if (isBrandedRecord(r)) issues.error(e.file, e.food.nom, `the table record ${id} "${r.name}" is a branded product: pick a generic record`);
+    }
     const rec = e.usda === null ? undefined : usda.get(e.usda);
     if (rec && cookedRecordHint(rec.name) && !/\bcuite?s?\b/.test(e.food.nom)) issues.warn(e.file, e.food.nom, `the table record ${rec.id} "${rec.name}" is a cooked form; the composition is of the raw, dry or ready-to-drink food`);
   }
@@ -172,9 +180,26 @@ function buildPhotoIndex(src: Sources, recipes: readonly Recipe[], issues: Issue
   return [...new Set(ids)].sort(byName);
 }
 
-export function buildCatalogue(src: Sources, usda: UsdaTable): Built {
+const NAMES_PATH = 'catalogue/reference/noms-fr.tsv';
+
+/** The table with the French names of its records; problems of the names file are errors. */
+function namedTable(src: Sources, table: UsdaTable, issues: Issues): UsdaTable {
+  if (!src.frenchNames) {
+    issues.error(NAMES_PATH, null, 'missing: it gives the French name of every table record the foods use');
+    return table;
+  }
+  const { table: named, problems } = withFrenchNames(table, src.frenchNames.text);
+  for (const p of problems) issues.error(src.frenchNames.path, null, p);
+  return named;
+}
+
+export function buildCatalogue(src: Sources, table: UsdaTable): Built {
   const issues = new Issues();
+  const usda = namedTable(src, table, issues);
   const foods = buildFoods(src, usda, issues);
+  const used = new Set(foods.flatMap((e) => e.records));
+  const unused = [...usda.values()].filter((r) => r.fr !== undefined && !used.has(r.id)).map((r) => r.id);
+  if (unused.length > 0) issues.warn(NAMES_PATH, null, `names records no food uses: ${unused.join(', ')}`);
   checkFoodIndex(src, foods, issues);
   const recipes = buildRecipes(src, foods.map((e) => e.food), issues);
   const produits = buildShop(src, issues);

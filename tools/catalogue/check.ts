@@ -9,6 +9,8 @@ import { countLines } from './counts';
 import { USDA_PATH, readOutput, readSources } from './io';
 import { formatIssue } from './issues';
 import { readUsdaTable } from './reference';
+import { catalogueRules } from './rules';
+import { PACK_V330 } from '../../src/i18n/pack-v330';
 
 const built = buildCatalogue(readSources(), readUsdaTable(USDA_PATH));
 const { issues } = built;
@@ -35,6 +37,10 @@ if (bundle) {
     if (!same) issues.error(OUT.bundle, null, `its "${member}" differs from ${path}`);
   }
 }
+
+// The catalogue as a whole: size, choice, figures, the counts the sources page tells.
+const sources = { fr: PACK_V330.fr.sourcesBody, en: PACK_V330.en.sourcesBody };
+for (const { rule, problem } of catalogueRules(built.data, sources)) issues.error(OUT.recipes, null, `[${rule}] ${problem}`);
 
 for (const i of issues.list) console.log(formatIssue(i));
 console.log(countLines(built.data).join('\n'));

@@ -17,7 +17,7 @@ export function countLines(data: NuvaData): string[] {
     line('diet class', DIET_CLASSES, (k) => r.filter((x) => x.regime === k).length),
     line('dosha', DOSHAS, (k) => r.filter((x) => x.doshas.includes(k as never)).length),
     line('rebalancing', REBALANCING_TAGS, (k) => r.filter((x) => x.reequilibre?.includes(k as never)).length),
-    `Foods: ${f.length} (${f.filter((x) => x.ajout).length} added in 3.3.0, ${f.filter((x) => x.ciqual).length} with a composition)`,
+    `Foods: ${f.length} (${f.filter((x) => x.ajout).length} added in 3.3.0, ${f.filter((x) => x.ciqual).length} with a composition: ${f.filter((x) => x.ciqual?.source?.includes('le plus proche')).length} from a neighbouring record, ${f.filter((x) => x.ciqual?.source?.startsWith('Composition calculée')).length} from their own recipe)`,
     line('category', FOOD_CATEGORIES, (k) => f.filter((x) => x.categorie === k).length),
     line('origin', FOOD_ORIGINS, (k) => f.filter((x) => x.origine === k).length),
     `Products: ${data.produits.produits.length}`,

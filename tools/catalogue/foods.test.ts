@@ -85,9 +85,21 @@ describe('reading an authored food', () => {
     ['no "usda" at all', { usda: undefined }, /"usda" is missing/],
     ['an id equal to the slug', { id: 'carotte' }, /leave it out/],
     ['a short definition', { definition: 'Racine.' }, /"definition" has 7 characters/],
+    ['"proche" without a record', { proche: true }, /"proche" can only be true, on a food whose "usda"/],
+    ['its own recipe beside a record', { usda: '11124', compose: { nom: 'Carottes et miel', ingredients: [] } }, /its "usda" must be null/],
+    ['its own recipe over an unknown record', { compose: { nom: 'Carottes et miel', ingredients: [{ usda: '11124', g: 90 }, { usda: '99999', g: 10 }] } }, /line \{"usda":"99999","g":10\}/],
+    ['its own recipe of one line', { compose: { nom: 'Carottes', ingredients: [{ usda: '11124', g: 90 }] } }, /2 to 9 lines/],
   ])('reports %s', (_what, over, message) => {
     const { msgs } = read(over);
     expect(msgs.join('\n')).toMatch(message);
+  });
+
+  it('works its composition from its own recipe, naming the records it uses', () => {
+    const { entry, msgs } = read({ compose: { nom: 'Carottes au miel', ingredients: [{ usda: '11124', g: 90 }, { usda: '19296', g: 10 }] } });
+    expect(msgs).toEqual([]);
+    expect(entry!.records).toEqual(['11124', '19296']);
+    expect(entry!.food.ciqual).toMatchObject({ code: null, nom: 'Carottes au miel' });
+    expect(entry!.food.ciqual?.source).toMatch(/^Composition calculée d'après une recette de l'aliment lui-même, pour 100 g\u00a0: 90 g de fiche NDB 11124/);
   });
 
   it('writes the composition of its table record', () => {

@@ -9,7 +9,7 @@ import {
 } from './domains';
 import { type Report, isObject, percentMap, sum, text, unknownFields } from './fields';
 import { roundHalfUp } from '../../src/engine/round';
-import { compositionFrom, type UsdaTable } from './reference';
+import { type ComposedPart, type UsdaTable, composedComposition, compositionFrom } from './reference';
 import { isSlugId, slug } from './slug';
 
 /** Shares of one, two or three main tastes, in order of dominance. */
@@ -68,11 +68,13 @@ export interface FoodEntry {
   ajout: boolean;
   autreTable: boolean;
   usda: string | null;
+  /** The table records the food's figures come from: its own, or those of its recipe. */
+  records: string[];
 }
 
 const FOOD_FIELDS = [
   'nom', 'id', 'categorie', 'rasas', 'rasas_pct', 'elements', 'virya', 'gunas', 'doshas', 'alias',
-  'ajout', 'autreTable', 'origine', 'definition', 'usda',
+  'ajout', 'autreTable', 'origine', 'definition', 'usda', 'proche', 'compose',
 ] as const;
 
 function readGunas(v: unknown, report: Report): string[] | null {
@@ -118,6 +120,36 @@ function readHandElements(v: unknown, report: Report): [ElementId, number][] | n
   const els = percentMap(v, ELEMENTS, 'elements', report);
   if (els && sum(els) !== 100) report(`"elements" adds up to ${sum(els)}, not 100`);
   return els;
+}
+
+/**
+ * A food's own recipe over table records, for a food the table lacks: `nom` is the French
+ * description shown as the composition's name, `ingredients` 2 to 9 `{usda, g}` lines.
+ */
+function readCompose(v: unknown, usda: UsdaTable, report: Report): { nom: string; parts: ComposedPart[] } | null {
+  if (!isObject(v)) {
+    report('"compose" must be an object {nom, ingredients}');
+    return null;
+  }
+  unknownFields(v, ['nom', 'ingredients'], (m) => report(`"compose": ${m}`));
+  const nom = typeof v.nom === 'string' && v.nom.trim() === v.nom && v.nom.length >= 3 && v.nom.length <= 120 ? v.nom : null;
+  if (nom === null) report('"compose.nom" must be the French description of the recipe, 3 to 120 characters');
+  const lines = v.ingredients;
+  if (!Array.isArray(lines) || lines.length < 2 || lines.length > 9) {
+    report('"compose.ingredients" must list 2 to 9 lines {"usda": NDB number, "g": grams}');
+    return null;
+  }
+  const parts: ComposedPart[] = [];
+  for (const line of lines) {
+    const record = isObject(line) && typeof line.usda === 'string' ? usda.get(line.usda) : undefined;
+    const g = isObject(line) ? line.g : undefined;
+    if (!isObject(line) || Object.keys(line).join() !== 'usda,g' || !record || typeof g !== 'number' || !(g > 0)) {
+      report(`"compose.ingredients" line ${JSON.stringify(line)} must be {"usda": a record of the table, "g": grams above 0}`);
+      continue;
+    }
+    parts.push({ record, g });
+  }
+  return nom === null || parts.length !== lines.length ? null : { nom, parts };
 }
 
 /** One authored food → its shipped record (field order of the foods file), or null when unusable. */
@@ -171,8 +203,15 @@ export function readFood(rec: unknown, file: string, usda: UsdaTable, reportAt: 
     else if (!usda.has(rec.usda)) report(`"usda" ${rec.usda} is not a record of the reference table`);
     else code = rec.usda;
   }
+  if (rec.proche !== undefined && (rec.proche !== true || code === null)) report('"proche" can only be true, on a food whose "usda" record is of a neighbouring food');
+  let compose: { nom: string; parts: ComposedPart[] } | null = null;
+  if (rec.compose !== undefined) {
+    if (rec.usda !== null) report('"compose" is for a food the table lacks: its "usda" must be null');
+    else compose = readCompose(rec.compose, usda, report);
+  }
   if (id === null || nom === null || !shares || !elements || !gunas || !doshas || !Array.isArray(alias)) return null;
   const usdaRec = code === null ? undefined : usda.get(code);
+  const ciqual = usdaRec ? compositionFrom(usdaRec, rec.proche === true) : compose ? composedComposition(compose.nom, compose.parts) : null;
   const food: Food = {
     id,
     nom,
@@ -187,9 +226,10 @@ export function readFood(rec: unknown, file: string, usda: UsdaTable, reportAt: 
     ...(rec.ajout === undefined ? {} : { ajout: rec.ajout as string }),
     origine: rec.origine as FoodOrigin,
     definition: definition ?? '',
-    ciqual: usdaRec ? compositionFrom(usdaRec) : null,
+    ciqual,
   };
-  return { food, file, ajout: rec.ajout !== undefined, autreTable: rec.autreTable === true, usda: code };
+  const records = usdaRec ? [usdaRec.id] : compose ? compose.parts.map((p) => p.record.id) : [];
+  return { food, file, ajout: rec.ajout !== undefined, autreTable: rec.autreTable === true, usda: code, records };
 }
 
 /** Names of the food's authored form the table record should match: raw, dry or ready to drink. */

@@ -42,6 +42,7 @@ export function readSources(): Sources {
     foodIndex: source('catalogue/aliments/index.tsv'),
     recipes: files('catalogue/recettes', '.json'),
     products: source('catalogue/produits.json'),
+    frenchNames: source('catalogue/reference/noms-fr.tsv'),
     recipePhotos: names('public/img/recettes'),
     foodPictures: names('public/img/aliments'),
     shopUrl: shopUrl(),

@@ -27,7 +27,7 @@ export const COMPOSITION_NOTES = {
   source: USDA_CITATION,
   licence: USDA_LICENCE,
   unites: COMPOSITION_UNITS,
-  note: "Valeurs pour 100 g de partie comestible de l'aliment de référence de la table, dans sa forme la plus proche : cru, sec ou prêt à boire. Glucides : glucides disponibles, soit les glucides par différence moins les fibres. null : valeur que la table ne donne pas (non analysée, ce n'est pas zéro) ; la table ne donne pas le chlorure. Sans aliment équivalent dans la table, pas de données.",
+  note: "Valeurs pour 100 g de partie comestible de l'aliment de référence de la table, dans sa forme la plus proche : cru, sec ou prêt à boire. Glucides : glucides disponibles, soit les glucides par différence moins les fibres ; quand la fiche n'a pas de fibres analysées, les glucides par différence eux-mêmes, ce que dit la source. null : valeur que la table ne donne pas (non analysée, ce n'est pas zéro) ; la table ne donne pas le chlorure. Sans fiche de l'aliment lui-même, la fiche de l'aliment le plus proche, ou une composition calculée d'après une recette de l'aliment sur des fiches de la table, chaque fois nommées dans la source ; sans rien de cela, pas de données.",
 } as const;
 
 /** The credits note beside the food pictures, true to what the folder holds. */

@@ -83,7 +83,7 @@ export const ACC_FOODS: AccFood[] = [
   { id: 'yaourt', origine: 'laitier', doshas: { vata: 'apaise', pitta: 'augmente', kapha: 'augmente' }, ciqual: { valeurs: valeurs('60', '4,1', '3,3', '4,7', 'traces') } },
   { id: 'fromage-blanc', origine: 'laitier', doshas: { vata: 'apaise', pitta: 'apaise', kapha: 'augmente' }, ciqual: { valeurs: valeurs('75', '7,4', '3,2', '4', '0') } },
   { id: 'oeuf', origine: 'oeuf', doshas: { vata: 'apaise', pitta: 'augmente', kapha: 'augmente' }, ciqual: { valeurs: valeurs('140', '12,7', '9,8', '0,3', '0') } },
-  { id: 'riz-basmati', origine: 'vegetal', doshas: { vata: 'apaise', pitta: 'apaise', kapha: 'neutre' }, ciqual: { valeurs: valeurs('121', '3,2', '0,4', '25,4', '0,6') } },
+  { id: 'riz-basmati', origine: 'vegetal', doshas: { vata: 'apaise', pitta: 'apaise', kapha: 'neutre' }, ciqual: { valeurs: valeurs('365', '7,13', '0,66', '78,65', '1,3') } },
   { id: 'quinoa', origine: 'vegetal', doshas: { vata: 'neutre', pitta: 'apaise', kapha: 'apaise' }, ciqual: { valeurs: valeurs('356', '13', '6', '60', '7') } },
   { id: 'patate-douce', origine: 'vegetal', doshas: { vata: 'apaise', pitta: 'apaise', kapha: 'augmente' }, ciqual: { valeurs: valeurs('76', '1,4', '0,1', '16', '2,5') } },
   { id: 'polenta', origine: 'vegetal', doshas: { vata: 'augmente', pitta: 'augmente', kapha: 'apaise' }, ciqual: { valeurs: valeurs('356', '8', '1,5', '75', '3') } },

@@ -52,6 +52,12 @@ describe('accompagnements', () => {
     });
   });
 
+  it('counts the rice side on the raw grain its figures describe, not on the cooked weight', () => {
+    // 50 g of raw rice at 365 kcal per 100 g: about 180 kcal, as the cooked 150 g would be.
+    expect(byId['acc-riz-basmati']?.ingredients).toEqual(['50 g de riz basmati (150 g cuit)']);
+    expect(byId['acc-riz-basmati']?.nutrition).toMatchObject({ kcal: 183, proteines: 3.6, glucides: 39.3 });
+  });
+
   it('reads traces as 0 and takes the diet from the food\'s origin', () => {
     expect(byId['acc-yaourt']?.nutrition.fibres).toBe(0);
     expect(byId['acc-yaourt']?.regime).toBe('vegetarien');

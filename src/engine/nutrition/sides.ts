@@ -46,7 +46,8 @@ export const ACC_DEF: readonly AccRow[] = Object.freeze([
   row('acc-oeufs', 'oeuf', 'Œufs mollets', 'collation', 100, ['2 œufs'], 8, [
     "Plonger les œufs 6 min dans l'eau frémissante, puis les passer sous l'eau froide et les écaler.",
   ]),
-  row('acc-riz-basmati', 'riz-basmati', 'Riz basmati nature', 'plat', 150, ['50 g de riz basmati (150 g cuit)'], 15, [
+  // The figures are those of raw rice: the side weighs the 50 g of dry grain, not the cooked 150 g.
+  row('acc-riz-basmati', 'riz-basmati', 'Riz basmati nature', 'plat', 50, ['50 g de riz basmati (150 g cuit)'], 15, [
     "Rincer le riz, le cuire 11 min dans 1,5 fois son volume d'eau, couvert, puis laisser reposer 5 min.",
   ]),
   row('acc-quinoa', 'quinoa', 'Quinoa nature', 'plat', 60, ['60 g de quinoa'], 15, [

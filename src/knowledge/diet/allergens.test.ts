@@ -43,6 +43,14 @@ describe('allergens of recipes and foods', () => {
     [["huile d'amandes"], [], ['fruits_a_coque']],
     [['pignons'], [], ['fruits_a_coque']],
     [['solea', 'consoler'], [], []],
+    // Words of several words through the folding of apostrophes and white space, across two lines.
+    [['10 cl de lait', 'de vache entier'], [], ['lait']],
+    [["noix  de\tcajou", 'crème’fraîche'], [], ['lait', 'fruits_a_coque']],
+    [['lait de coco', 'noix de coco râpée'], [], []],
+    // Letters outside French and signs: the full folding, and the sign only separates words.
+    [['Phở au bœuf', 'sésame°', 'e\u0301peautre'], [], ['gluten', 'sesame']],
+    [['beurres', 'beurrex', 'beurress', '123beurre'], [], ['lait']],
+    [['123beurre', 'moules-frites'], [], ['mollusques']],
   ])('%j with foods %j', (ingredients, aliments, out) => {
     expect(allergensOfRecipe(recipe(ingredients, aliments))).toEqual(out);
   });

@@ -98,20 +98,61 @@ export function norm(value: unknown): string {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Each allergen's words as whole-word patterns (plural "s" or "x" allowed); words under four letters are never looked for. */
-const WORD_PATTERNS: ReadonlyMap<string, readonly RegExp[]> = (() => {
-  const map = new Map<string, RegExp[]>();
-  for (const key of ALLERGENS) {
-    const words = [...new Set((ALLERGEN_WORDS[key] ?? []).map(norm))].filter((w) => w.length >= 4);
-    map.set(key, words.map((w) => new RegExp(`(?:^|[^a-z0-9])${escapeRe(w)}[sx]?(?![a-z0-9])`)));
-  }
-  return map;
-})();
+/** Each allergen's words, folded; words under four letters are never looked for. */
+const ALLERGEN_TERMS: ReadonlyMap<string, readonly string[]> = new Map(
+  ALLERGENS.map((key) => [key, [...new Set((ALLERGEN_WORDS[key] ?? []).map(norm))].filter((w) => w.length >= 4)] as const),
+);
 
-function wordAllergens(foldedText: string, into: Set<string>): void {
-  if (!foldedText) return;
-  for (const [key, patterns] of WORD_PATTERNS) {
-    if (!into.has(key) && patterns.some((re) => re.test(foldedText))) into.add(key);
+/**
+ * A one-token word ("beurre") matches exactly when a run of letters and digits of the text is
+ * the word, or the word and "s" or "x": those are looked up by token in one pass. The words of
+ * several tokens ("lait de vache") keep a pattern each. The load marks every recipe, and one
+ * pattern scan per allergen and recipe was most of its time.
+ */
+const TOKEN_OWNER: ReadonlyMap<string, string> = new Map(
+  [...ALLERGEN_TERMS].flatMap(([key, words]) => words.filter((w) => /^[a-z0-9]+$/.test(w)).map((w) => [w, key] as const)),
+);
+/**
+ * The words of several tokens, with the first token of each for a quick search. Their pattern
+ * reads a run of white space and apostrophes where `norm` would leave one space, so it finds on
+ * the lightly folded text what the whole-word pattern finds on the folded one.
+ */
+const SPANNING: readonly (readonly [string, readonly string[], RegExp])[] = [...ALLERGEN_TERMS]
+  .map(([key, words]) => [key, words.filter((w) => !/^[a-z0-9]+$/.test(w))] as const)
+  .filter(([, words]) => words.length > 0)
+  .map(([key, words]) => [
+    key,
+    words.map((w) => w.split(' ')[0] ?? w),
+    new RegExp(`(?:^|[^a-z0-9])(?:${words.map((w) => escapeRe(w).replace(/ /g, "[\\s'’]+")).join('|')})[sx]?(?![a-z0-9])`),
+  ] as const);
+
+/** Accented letters of French text and their folded forms, for the quick path of `textAllergens`. */
+const FOLD: Readonly<Record<string, string>> = Object.freeze({
+  à: 'a', â: 'a', ä: 'a', á: 'a', ç: 'c', é: 'e', è: 'e', ê: 'e', ë: 'e', î: 'i', ï: 'i', í: 'i', ô: 'o', ö: 'o', ó: 'o',
+  ù: 'u', û: 'u', ü: 'u', ú: 'u', ñ: 'n', ÿ: 'y', œ: 'oe',
+});
+const ACCENTED = /[àâäáçéèêëîïíôöóùûüúñÿœ]/g;
+
+/**
+ * The allergens a text's words name, as `norm` and the whole-word patterns would find them. The
+ * tokens need only lower case and folded accents (apostrophes and white space only separate
+ * them), so the common French letters are folded by table; a text with any other Latin letter
+ * goes through `norm`, and the full folding is made only for the words of several tokens.
+ */
+function textAllergens(text: string, into: Set<string>): void {
+  let lite = text.toLowerCase().replace(ACCENTED, (c) => FOLD[c] ?? c);
+  // Other Latin letters and combining marks need the full folding; any other sign (°, «, –)
+  // only separates tokens, as it does after `norm`.
+  if (/[\u00c0-\u024f\u1e00-\u1eff\u2100-\u214f]|\p{M}/u.test(lite)) lite = norm(text);
+  for (const token of lite.split(/[^a-z0-9]+/)) {
+    if (token.length < 4) continue;
+    let own = TOKEN_OWNER.get(token);
+    const last = token.charCodeAt(token.length - 1);
+    if (own === undefined && (last === 115 || last === 120)) own = TOKEN_OWNER.get(token.slice(0, -1)); // "s", "x"
+    if (own) into.add(own);
+  }
+  for (const [key, first, pattern] of SPANNING) {
+    if (!into.has(key) && first.some((t) => lite.includes(t)) && pattern.test(lite)) into.add(key);
   }
 }
 
@@ -124,7 +165,7 @@ export function allergensOfRecipe(recipe: Partial<TextRecipe> | null | undefined
   const found = new Set<string>();
   if (!recipe) return [];
   for (const id of strings(recipe.aliments)) for (const k of FOOD_TO_ALLERGENS.get(id) ?? []) found.add(k);
-  wordAllergens(norm(strings(recipe.ingredients).join(' ') + ' ' + (recipe.nom ?? '')), found);
+  textAllergens(strings(recipe.ingredients).join(' ') + ' ' + (recipe.nom ?? ''), found);
   return inOrder(found);
 }
 
@@ -133,7 +174,7 @@ type NamedFood = Pick<Food, 'id' | 'nom'> & { alias?: readonly string[] | null }
 export function allergensOfFood(food: Partial<NamedFood> | null | undefined): string[] {
   if (!food) return [];
   const found = new Set<string>(FOOD_TO_ALLERGENS.get(food.id ?? '') ?? []);
-  wordAllergens(norm((food.nom ?? '') + ' ' + strings(food.alias).join(' ')), found);
+  textAllergens((food.nom ?? '') + ' ' + strings(food.alias).join(' '), found);
   return inOrder(found);
 }
 

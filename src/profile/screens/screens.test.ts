@@ -185,4 +185,12 @@ describe('markup from outside stays text', () => {
     expect(Array.from(b.querySelectorAll('main p')).every((p) => p.textContent !== '')).toBe(true);
     expect(b.querySelector('a[target="_blank"]')?.getAttribute('rel')).toContain('noopener');
   });
+
+  it('tells on the sources page the counts of the catalogue as loaded', () => {
+    state.recipes = Array.from({ length: 1203 }, (_, i) => ({ id: `r${i}` }) as never);
+    state.foods = Array.from({ length: 7 }, (_, i) => ({ id: `f${i}` }) as never);
+    const text = dom(viewText('sources', 'sourcesBody')).textContent ?? '';
+    expect(text).toContain('1\u202f203 recettes et 7 aliments');
+    expect(text).not.toMatch(/\{recettes\}|\{aliments\}|1 640|334 aliments/);
+  });
 });

@@ -9,7 +9,7 @@ import { searchFoods } from '../../knowledge/domain';
 import { hideNav, showNav, topbar } from '../../shell/bars';
 import { version } from '../../shell/config';
 import { html, join, raw, type Markup } from '../../shell/html';
-import { notice } from '../../shell/markup';
+import { nf, notice } from '../../shell/markup';
 import { famKind, famName, objMeta } from '../../shell/members';
 import { devDraft, poolInfo } from '../../shell/persistence';
 import { go, state } from '../../shell/state';
@@ -220,7 +220,9 @@ export function viewText(titleKey: string, bodyKey: string, page?: string): Mark
   if (state.profile) showNav('profil');
   else hideNav();
   const title = t(titleKey);
-  const blocks = String(t(bodyKey) ?? '')
+  // The sources page tells the catalogue's size as loaded, never a figure written in the text.
+  const counts = { recettes: nf(state.recipes.length), aliments: nf(state.foods.length) };
+  const blocks = String(t(bodyKey, counts) ?? '')
     .split('\n')
     .flatMap((line) => {
       if (line.trim() === '') return [];
