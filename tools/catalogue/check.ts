@@ -6,8 +6,9 @@
 import { OUT, buildCatalogue } from './catalogue';
 import { readBundle } from './bundle';
 import { countLines } from './counts';
-import { USDA_PATH, readOutput, readSources } from './io';
+import { ROOT, USDA_PATH, readOutput, readSources } from './io';
 import { formatIssue } from './issues';
+import { checkPictures, readPictureInput } from './pictures-check';
 import { readUsdaTable } from './reference';
 
 const built = buildCatalogue(readSources(), readUsdaTable(USDA_PATH));
@@ -35,6 +36,8 @@ if (bundle) {
     if (!same) issues.error(OUT.bundle, null, `its "${member}" differs from ${path}`);
   }
 }
+
+checkPictures(readPictureInput(ROOT), issues);
 
 for (const i of issues.list) console.log(formatIssue(i));
 console.log(countLines(built.data).join('\n'));
