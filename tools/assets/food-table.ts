@@ -261,7 +261,7 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   'nouilles-de-riz': A({ k: 'noodles', c: '#F4EEDC' }),
   tapioca: A(bowl('#F2EEE6', 'pearl')),
   teff: A(bowl('#8E5A3A', 'tiny')),
-  amarante: A(bowl('#EADAA8', 'tiny'), e('tulip', '#B03A5A')),
+  amarante: A(bowl('#EADAA8', 'tiny'), sprig('ovate', '#8E2E4E')),
   sorgho: A(bowl('#C8844A', 'round')),
 
   // Pulses

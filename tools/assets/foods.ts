@@ -92,13 +92,14 @@ export function foodPicture(food: FoodLike): string {
     const main = drawContainer(fa, S / 2 - side * (fa.by || fa.art ? 34 : 0), 168, 200);
     const beside = fa.by ?? fa.art;
     body += `<ellipse cx="${S / 2}" cy="${S * 0.82}" rx="${S * 0.34}" ry="${S * 0.035}" fill="${PAL.ink}" opacity="0.10" filter="url(#soft)"/>`;
+    if (fa.in === 'pot') body += paleDish(S / 2 - side * (fa.by || fa.art ? 34 : 0), 232, 200);
     body += main;
     if (beside) body += drawArt(beside, r, S / 2 + side * 84, 224, 120, flip);
   } else if (fa.art) {
     const hasBy = !!fa.by;
     body += `<ellipse cx="${S / 2}" cy="${S * 0.82}" rx="${S * 0.3}" ry="${S * 0.035}" fill="${PAL.ink}" opacity="0.12" filter="url(#soft)"/>`;
     // A pale food would fade into the cream: it stands on a slate-blue dish.
-    if (lightness(tint) > 0.8) body += paleDish(S / 2 - (hasBy ? side * 22 : 0), 226);
+    if (fa.art.k !== 'bowl' && lightness(tint) > 0.72) body += paleDish(S / 2 - (hasBy ? side * 22 : 0), 226);
     if (hasBy) body += drawArt(fa.by!, r, S / 2 + side * 86, 214, 120, flip);
     body += drawArt(fa.art, r, S / 2 - (hasBy ? side * 22 : 0), hasBy ? 150 : 160, hasBy ? 210 : 236, flip);
   }
