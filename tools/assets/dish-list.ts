@@ -31,8 +31,8 @@ export function eqPhotoId(nom: string): string {
 }
 
 function eqType(nom: string): string {
-  if (/tisane|infusion|lait|eau|camomille/i.test(nom)) return 'boisson';
   if (/salade|légumes/i.test(nom)) return 'salade';
+  if (/tisane|infusion|\blait\b|\beau\b|camomille/i.test(nom)) return 'boisson';
   return 'collation';
 }
 

@@ -9,7 +9,7 @@
 import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { gramsOf, scaleIngredient0 } from '../../src/engine/menu/quantities';
 import { resetIds } from './emoji';
-import { type FoodLike, artOf, foodColour, foodToken, lightness } from './foods';
+import { type FoodLike, artOf, drawContainer, foodColour, foodToken, lightness } from './foods';
 import { blend, cup, glass, shade } from './marks';
 import { PAL, blur, f1, radial, rng, svgDoc } from './svg';
 
@@ -113,7 +113,10 @@ export function mainFoods(foods: readonly DishFood[], max = 4): DishFood[] {
     const fa = artOf(f.food).art;
     return fa.art !== undefined || fa.by !== undefined;
   });
-  return drawable.slice(0, max);
+  // Salt, oil and sauces are drawn only when the dish has too little else to show.
+  const seasoning = (f: DishFood) => f.food.categorie === 'Huiles' || f.food.categorie === 'Condiments';
+  const plain = drawable.filter((f) => !seasoning(f));
+  return (plain.length >= 2 ? plain : [...plain, ...drawable.filter(seasoning)]).slice(0, max);
 }
 
 /** The colour of what fills the vessel: the main foods' colours, weighed by their grams. */
@@ -295,10 +298,13 @@ function sauceScene(ctx: Ctx): string {
 }
 
 /** A small dish holding a single food (the simple sides and the equivalent fruits and seeds). */
-function smallDish(ctx: Ctx): string {
+function smallDish(ctx: Ctx, only: DishFood | undefined): string {
   const [a] = ctx.foods;
+  const fa = only ? artOf(only.food).art : undefined;
+  // A food that comes in a pot or a jar (yogurt, cream) is shown in it.
+  if (only && fa?.in && !a) return tableShadow(CX, 340, 120, 16) + drawContainer(fa, CX, 220, 300);
   let s = tableShadow(CX, 318, 170, 22);
-  const g = blend(ctx.glaze, '#FFFFFF', 0.35);
+  const g = ctx.glaze;
   s += ell(CX, 292, 180, 52, shade(g, -0.18)) + ell(CX, 286, 180, 50, g) + ell(CX, 288, 130, 34, shade(g, -0.06));
   if (a) {
     s += tok(ctx, a, CX - 72, 236, 170);
@@ -331,9 +337,9 @@ export function dishPicture(dish: Dish): string {
   let body = `<rect width="${W}" height="${H}" fill="url(#g)"/>`;
   body += `<rect y="300" width="${W}" height="${H - 300}" fill="${blend(EDGE[type], '#FFFFFF', 0.2)}" opacity="0.55"/>`;
   body += ell(CX, 230, 290, 200, 'url(#w)');
-  const small = dish.id.startsWith('acc-') || (dish.id.startsWith('eq-') && type === 'collation');
+  const small = (dish.id.startsWith('acc-') && type !== 'boisson') || (dish.id.startsWith('eq-') && type === 'collation');
   let scene: string;
-  if (small) scene = smallDish(ctx);
+  if (small) scene = smallDish(ctx, dish.foods[0]);
   else if (type === 'soupe') scene = soup(ctx);
   else if (type === 'salade') scene = salad(ctx);
   else if (type === 'pdj') scene = breakfast(ctx);

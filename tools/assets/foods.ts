@@ -8,7 +8,7 @@
 import { type Art, type FoodArt, FOOD_ART, categoryArt } from './food-table';
 import { emoji, hexRgb, resetIds } from './emoji';
 import {
-  blend, blocks, bottle, bowl, bowlOf, cheeseBalls, cluster, cup, fillet, glass, heap, jar, lotusSlice, noodles, pile, place,
+  blend, blocks, bottle, bowlOf, cheeseBalls, cluster, cup, fillet, glass, heap, jar, lotusSlice, noodles, pile, place,
   pods, pot, pumpkin, riceCake, saffron, seaweed, shade, spikes, sprig, sprouts, stalks, star, sticks,
 } from './marks';
 import { PAL, blur, radial, rng, svgDoc } from './svg';
@@ -56,7 +56,7 @@ export function drawArt(art: Art, r: () => number, x: number, y: number, size: n
 }
 
 /** A container with its content, centred on (x, y). */
-function drawContainer(fa: FoodArt, x: number, y: number, size: number): string {
+export function drawContainer(fa: FoodArt, x: number, y: number, size: number): string {
   const c = fa.c ?? '#E8C27A';
   switch (fa.in) {
     case 'glass': return place(glass(c), x, y, size);
@@ -155,4 +155,3 @@ export function lightness(hex: string): number {
   return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
 }
 
-export { shade, bowl as bowlShape, drawContainer };
