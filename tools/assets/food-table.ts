@@ -28,7 +28,9 @@ export type Art =
   | { k: 'sprouts'; bamboo: boolean }
   | { k: 'fillet'; c: string; lines: string }
   | { k: 'noodles'; c: string }
-  | { k: 'ricecake' };
+  | { k: 'ricecake' }
+  | { k: 'endive' }
+  | { k: 'root'; c: string; top: string; leaf: string };
 
 export type Container = 'glass' | 'cup' | 'bottle' | 'jar' | 'pot';
 
@@ -70,14 +72,14 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   'patate-douce': A(e('roasted-sweet-potato')),
   'pomme-de-terre': A(e('potato')),
   panais: A(e('carrot', '#EFE2BE')),
-  betterave: A(e('onion', '#8E1F48')),
+  betterave: A({ k: 'root', c: '#8E1F48', top: '#7A1A3E', leaf: '#4E8A3A' }),
   fenouil: A(e('onion', '#DDEBC0'), sprig('feather', '#6DAA45')),
   tomate: A(e('tomato')),
   concombre: A(e('cucumber')),
   poivron: A(e('bell-pepper')),
   aubergine: A(e('eggplant')),
-  endive: A(e('ear-of-corn', '#F2EDB8', true)),
-  navet: A(e('onion', '#EBDDF0')),
+  endive: A({ k: 'endive' }),
+  navet: A({ k: 'root', c: '#F6F2EA', top: '#9A4E9E', leaf: '#5E9A3E' }),
   artichaut: A(e('pineapple', '#7E9E5A', true)),
   asperge: A({ k: 'stalks', kind: 'asparagus', c: '#7FAE4E', top: '#5E8A3A' }),
   epinard: A(sprig('broad', '#2F7A3A')),
@@ -87,11 +89,11 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   'chou-rouge': A(e('leafy-green', '#7B3F8C', true)),
   'chou-de-bruxelles': A(cluster('#6FA845', 5, 12)),
   'celeri-branche': A({ k: 'stalks', kind: 'celery', c: '#A9CC7A', top: '#5E9A3E' }),
-  'celeri-rave': A(e('potato', '#E3D7B4'), sprig('lobed', '#5E9A3E')),
+  'celeri-rave': A({ k: 'root', c: '#E6DAB8', top: '#D8C89C', leaf: '#5E9A3E' }),
   potimarron: A({ k: 'pumpkin', c: '#E0662A' }),
   potiron: A({ k: 'pumpkin', c: '#F08A2E' }),
   'courge-butternut': A(e('pear', '#EBB46A', true)),
-  radis: A(e('onion', '#E0445E')),
+  radis: A({ k: 'root', c: '#E0385A', top: '#D02A4E', leaf: '#5E9A3E' }),
   laitue: A(e('leafy-green', '#8CCB5A', true)),
   pissenlit: A(sprig('serrated', '#4E9A3A'), e('blossom', '#F5C518')),
   'oignon-cru': A(e('onion')),
@@ -109,7 +111,7 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   cresson: A(sprig('round', '#3E8E3A')),
   'feuilles-de-moutarde': A(sprig('serrated', '#5E9E3A')),
   olive: A(e('olive')),
-  'chou-rave': A(e('onion', '#C8E39A'), sprig('ovate', '#5E9A3E')),
+  'chou-rave': A({ k: 'root', c: '#C8E39A', top: '#B5D67E', leaf: '#4E8A3A' }),
   'pousses-de-mungo': A({ k: 'sprouts', bamboo: false }),
   'pois-gourmands': A(pods('#8CC85A', 4, 60, 9)),
   gombo: A(e('hot-pepper', '#5E9E3A')),
@@ -142,7 +144,7 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   cumin: A(bowl('#8E6E42', 'seeds')),
   'gingembre-frais': A(e('ginger-root')),
   'gingembre-sec': A(bowl('#E2C58E', 'powder'), e('ginger-root')),
-  cardamome: A(pods('#7FA04A', 6, 28, 9, true)),
+  cardamome: A(pile('cardamom', '#8DAE52')),
   'graine-de-fenouil': A(bowl('#A8B06A', 'seeds'), sprig('feather', '#6DAA45')),
   coriandre: A(sprig('lobed', '#4E9A3A')),
   'graine-de-coriandre': A(bowl('#C9A46A', 'round')),

@@ -8,8 +8,8 @@
 import { type Art, type FoodArt, FOOD_ART, categoryArt } from './food-table';
 import { emoji, hexRgb, resetIds } from './emoji';
 import {
-  blend, blocks, bottle, bowlOf, cheeseBalls, cluster, cup, fillet, glass, heap, jar, lotusSlice, noodles, pile, place,
-  pods, pot, pumpkin, riceCake, saffron, seaweed, shade, spikes, sprig, sprouts, stalks, star, sticks,
+  blend, blocks, bottle, bowlOf, cheeseBalls, cluster, cup, endive, fillet, glass, heap, jar, lotusSlice, noodles, pile, place,
+  pods, pot, pumpkin, riceCake, root, saffron, seaweed, shade, spikes, sprig, sprouts, stalks, star, sticks,
 } from './marks';
 import { PAL, blur, radial, rng, svgDoc } from './svg';
 import { Resvg } from '@resvg/resvg-js';
@@ -52,6 +52,8 @@ export function drawArt(art: Art, r: () => number, x: number, y: number, size: n
     case 'fillet': return at(fillet(art.c, art.lines));
     case 'noodles': return at(noodles(r, art.c));
     case 'ricecake': return at(riceCake(r));
+    case 'endive': return at(endive(r));
+    case 'root': return at(root(r, art.c, art.top, art.leaf));
   }
 }
 

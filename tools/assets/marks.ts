@@ -314,12 +314,13 @@ export function pods(r: Rng, c: string, n: number, len: number, fat: number, rid
 // ---------------------------------------------------------------------------------------
 // Pieces
 
-export type NutShape = 'almond' | 'cashew' | 'walnut' | 'hazelnut' | 'pistachio' | 'pecan' | 'brazil' | 'pine' | 'macadamia' | 'date' | 'nutmeg' | 'clove' | 'chickpea' | 'bean' | 'dried';
+export type NutShape = 'cardamom' | 'almond' | 'cashew' | 'walnut' | 'hazelnut' | 'pistachio' | 'pecan' | 'brazil' | 'pine' | 'macadamia' | 'date' | 'nutmeg' | 'clove' | 'chickpea' | 'bean' | 'dried';
 
 function piece(shape: NutShape, c: string, r: Rng): string {
   const hl = shade(c, 0.35);
   const dk = shade(c, -0.22);
   switch (shape) {
+    case 'cardamom': return ell(0, 0, 10, 5.6, c) + ell(2, 1.6, 8, 3, dk, 0, ' opacity="0.5"') + `<path d="M-8 -1 Q 0 -4 8 -1 M-8 2 Q 0 0 8 2" stroke="${dk}" stroke-width="0.9" fill="none" opacity="0.8"/>` + `<path d="M10 0 l 3 0" stroke="${dk}" stroke-width="1.4" stroke-linecap="round"/>` + ell(-3, -2.4, 3.4, 1.1, hl, 0, ' opacity="0.7"');
     case 'almond': return path('M0 -13 C 9 -8 10 6 0 13 C -10 6 -9 -8 0 -13 Z', c) + path('M0 -13 C 9 -8 10 6 0 13 C 4 4 4 -6 0 -13 Z', dk, ' opacity="0.5"') + path('M-3 -6 L-3 4', 'none', ` stroke="${hl}" stroke-width="1.4" stroke-linecap="round"`);
     case 'cashew': return path('M-10 -8 C -14 4 -4 14 8 10 C 12 8 12 4 8 3 C 0 5 -4 0 -3 -7 C -3 -11 -8 -12 -10 -8 Z', c) + path('M-9 -6 C -10 2 -4 8 4 8', 'none', ` stroke="${hl}" stroke-width="1.4" opacity="0.7"`);
     case 'walnut': return `<circle r="12" fill="${c}"/>` + `<path d="M0 -12 L0 12 M-6 -8 C -10 -2 -4 2 -8 8 M6 -8 C 10 -2 4 2 8 8" stroke="${dk}" stroke-width="1.4" fill="none"/>` + `<circle cx="-4" cy="-5" r="2" fill="${hl}" opacity="0.6"/>`;
@@ -558,5 +559,31 @@ export function riceCake(r: Rng): string {
     s += ell(0, y + 8, 40 * k, 14 * k, '#D8BC86') + ell(0, y, 40 * k, 14 * k, '#F1E0B8');
     for (let i = 0; i < 30; i++) s += ell(between(r, -32, 32) * k, y + between(r, -9, 9) * k, 2.6, 1.4, '#FFF6DC', between(r, -60, 60));
   }
+  return s;
+}
+
+/** A chicory head: pale leaves close around each other, their tips yellow-green. */
+export function endive(r: Rng): string {
+  let s = ell(0, 42, 30, 5, '#5A3F1E', 0, ' opacity="0.14"');
+  const leaves: [number, number, number][] = [[-12, -10, 14], [12, -8, 14], [-5, -4, 16], [6, -2, 16], [0, 2, 15]];
+  for (const [x, lean, w] of leaves) {
+    const top = -44 + Math.abs(x) * 0.8 + between(r, -2, 2);
+    const d = `M${f1(x - w * 0.55)} 40 C ${f1(x - w)} 10 ${f1(x - w * 0.7 + lean * 0.2)} ${f1(top + 20)} ${f1(x + lean * 0.15)} ${f1(top)} C ${f1(x + w * 0.7 + lean * 0.2)} ${f1(top + 20)} ${f1(x + w)} 10 ${f1(x + w * 0.55)} 40 Z`;
+    s += path(d, x > 0 ? '#EDE6C4' : '#F6F1DC');
+    s += path(`M${f1(x - w * 0.5 + lean * 0.1)} ${f1(top + 22)} C ${f1(x - w * 0.4)} ${f1(top + 8)} ${f1(x)} ${f1(top + 2)} ${f1(x + lean * 0.15)} ${f1(top)} C ${f1(x + w * 0.5)} ${f1(top + 8)} ${f1(x + w * 0.55)} ${f1(top + 16)} ${f1(x + w * 0.5 + lean * 0.1)} ${f1(top + 22)} C ${f1(x + w * 0.1)} ${f1(top + 17)} ${f1(x - w * 0.1)} ${f1(top + 17)} ${f1(x - w * 0.5 + lean * 0.1)} ${f1(top + 22)} Z`, '#D2D878');
+    s += `<path d="M${f1(x)} 36 L${f1(x + lean * 0.1)} ${f1(top + 12)}" stroke="#E2D9B0" stroke-width="1.4"/>`;
+  }
+  return s;
+}
+
+/** A round root (turnip, radish) with its taproot, its shoulder of another colour and its leaves. */
+export function root(r: Rng, c: string, top: string, leaf: string): string {
+  let s = ell(0, 42, 30, 5, '#5A3F1E', 0, ' opacity="0.14"');
+  for (const a of [-120, -95, -70]) s += `<g transform="translate(0 -14) rotate(${a + between(r, -6, 6)})">${oneLeaf('lobed', 30, leaf)}</g>`;
+  s += `<path d="M0 30 C 1 36 -1 42 2 48" stroke="${shade(c, -0.2)}" stroke-width="2.4" fill="none" stroke-linecap="round"/>`;
+  s += `<path d="M-26 4 C -26 -14 -12 -20 0 -20 C 12 -20 26 -14 26 4 C 26 20 12 32 0 34 C -12 32 -26 20 -26 4 Z" fill="${c}"/>`;
+  s += `<path d="M-26 4 C -26 -14 -12 -20 0 -20 C 12 -20 26 -14 26 4 C 14 -2 -14 -2 -26 4 Z" fill="${top}"/>`;
+  s += `<path d="M6 -18 C 20 -14 26 -2 24 10 C 20 22 10 30 2 33 C 12 22 16 8 6 -18 Z" fill="${shade(c, -0.12)}" opacity="0.55"/>`;
+  s += ell(-12, 8, 4, 8, '#FFFFFF', -10, ' opacity="0.35"');
   return s;
 }
