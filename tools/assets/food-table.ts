@@ -106,7 +106,7 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   'mais-doux': A(CORN),
   'champignon-de-paris': A(e('brown-mushroom', '#EADBC4')),
   blette: A(sprig('broad', '#3E8A3A'), { k: 'stalks', kind: 'grass', c: '#E04A4A', top: '#E04A4A' }),
-  roquette: A(sprig('lobed', '#3F8A36')),
+  roquette: A(sprig('long', '#6AA84A')),
   mache: A(sprig('round', '#4F9A3E')),
   cresson: A(sprig('round', '#3E8E3A')),
   'feuilles-de-moutarde': A(sprig('serrated', '#5E9E3A')),

@@ -209,7 +209,27 @@ function oneLeaf(shape: LeafShape, len: number, c: string): string {
     }
     d = `M${pts.join(' L')} Z`;
   } else if (shape === 'lobed') {
-    d = `M0 0 C ${f1(len * 0.2)} ${f1(-w * 1.4)} ${f1(len * 0.55)} ${f1(-w * 0.4)} ${f1(len * 0.6)} ${f1(-w * 1.1)} C ${f1(len * 0.9)} ${f1(-w * 0.9)} ${f1(len * 1.05)} ${f1(-w * 0.3)} ${f1(len)} 0 C ${f1(len * 1.05)} ${f1(w * 0.3)} ${f1(len * 0.9)} ${f1(w * 0.9)} ${f1(len * 0.6)} ${f1(w * 1.1)} C ${f1(len * 0.55)} ${f1(w * 0.4)} ${f1(len * 0.2)} ${f1(w * 1.4)} 0 0 Z`;
+    // Three toothed leaflets on a short stalk, as parsley and coriander have.
+    let t = `<path d="M0 0 L${f1(len * 0.35)} 0" stroke="${shade(c, -0.1)}" stroke-width="${f1(Math.max(0.8, len / 24))}" stroke-linecap="round"/>`;
+    for (const [a, k] of [[-52, 0.62], [0, 0.72], [52, 0.62]] as const) {
+      const l = len * k;
+      const lw = l * 0.5;
+      const teeth: string[] = [];
+      for (let i = 0; i <= 6; i++) {
+        const u = i / 6;
+        const ang = Math.PI * (1 - u);
+        const rr = i % 2 ? 1 : 0.8;
+        teeth.push(`${f1(l * 0.5 + Math.cos(ang) * l * 0.5 * rr)} ${f1(-Math.sin(ang) * lw * rr)}`);
+      }
+      for (let i = 5; i >= 1; i--) {
+        const u = i / 6;
+        const ang = Math.PI * (1 - u);
+        const rr = i % 2 ? 1 : 0.8;
+        teeth.push(`${f1(l * 0.5 + Math.cos(ang) * l * 0.5 * rr)} ${f1(Math.sin(ang) * lw * rr)}`);
+      }
+      t += `<g transform="translate(${f1(len * 0.35)} 0) rotate(${a})"><path d="M${teeth.join(' L')} Z" fill="${a ? c : shade(c, 0.06)}"/><path d="M${f1(l * 0.1)} 0 L${f1(l * 0.8)} 0" stroke="${shade(c, 0.3)}" stroke-width="${f1(Math.max(0.5, l / 30))}"/></g>`;
+    }
+    return t;
   } else d = `M0 0 C ${f1(len * 0.25)} ${f1(-w)} ${f1(len * 0.7)} ${f1(-w * 0.9)} ${f1(len)} 0 C ${f1(len * 0.7)} ${f1(w * 0.9)} ${f1(len * 0.25)} ${f1(w)} 0 0 Z`;
   let s = path(d, c);
   s += path(`M0 0 C ${f1(len * 0.25)} ${f1(w)} ${f1(len * 0.7)} ${f1(w * 0.9)} ${f1(len)} 0 Z`, shade(c, -0.16), ' opacity="0.6"');
@@ -217,8 +237,16 @@ function oneLeaf(shape: LeafShape, len: number, c: string): string {
   return s;
 }
 
+/** Herbs of small leaves come as a little bunch of three sprigs; the others as one. */
+const BUNCHED: ReadonlySet<LeafShape> = new Set(['small', 'round']);
+
 /** A sprig: a stem of the herb's colour with leaves of its shape along it. */
 export function sprig(r: Rng, shape: LeafShape, c: string, stem = '#5F8A3A'): string {
+  if (!BUNCHED.has(shape)) return oneSprig(r, shape, c, stem);
+  return [-20, 18, 0].map((a, i) => `<g transform="translate(0 46) rotate(${a}) scale(${i === 2 ? 0.95 : 0.8}) translate(0 -46)">${oneSprig(r, shape, i === 1 ? shade(c, -0.08) : c, stem)}</g>`).join('');
+}
+
+function oneSprig(r: Rng, shape: LeafShape, c: string, stem: string): string {
   if (shape === 'feather') {
     let s = `<path d="M-4 46 C -2 20 2 0 0 -40" stroke="${stem}" stroke-width="2.4" fill="none" stroke-linecap="round"/>`;
     for (let i = 0; i < 9; i++) {
@@ -251,8 +279,8 @@ export function sprig(r: Rng, shape: LeafShape, c: string, stem = '#5F8A3A'): st
     }
     return s;
   }
-  const pairs = shape === 'small' || shape === 'round' ? 8 : shape === 'broad' ? 2 : shape === 'long' ? 3 : 4;
-  const size = shape === 'small' ? 10 : shape === 'round' ? 12 : shape === 'broad' ? 44 : shape === 'long' ? 40 : shape === 'heart' ? 30 : 28;
+  const pairs = shape === 'small' || shape === 'round' ? 8 : shape === 'broad' || shape === 'lobed' ? 2 : shape === 'long' ? 3 : 4;
+  const size = shape === 'small' ? 10 : shape === 'round' ? 12 : shape === 'broad' ? 44 : shape === 'long' ? 40 : shape === 'heart' ? 30 : shape === 'lobed' ? 40 : 28;
   let s = `<path d="M0 46 C 2 20 -2 -10 2 -40" stroke="${stem}" stroke-width="${shape === 'broad' ? 3.6 : 2.2}" fill="none" stroke-linecap="round"/>`;
   for (let i = 0; i < pairs; i++) {
     const t = (i + 0.6) / (pairs + 0.4);
