@@ -102,7 +102,8 @@ function weight(f: DishFood): number {
   // Onion and garlic go into half the dishes: they yield to what makes each dish its own.
   if (AROMATICS.has(f.food.id)) return f.grams * 0.35;
   // A drink or a paste shows as a colour; what it is made from is drawn only when nothing else is.
-  if (!artOf(f.food).art.art) return f.grams * 0.2;
+  const fa = artOf(f.food).art;
+  if (!fa.art || fa.colourOnly) return f.grams * 0.2;
   return f.grams;
 }
 
@@ -111,10 +112,11 @@ export function mainFoods(foods: readonly DishFood[], max = 4): DishFood[] {
   const ranked = [...foods].sort((a, b) => weight(b) - weight(a) || (a.food.id < b.food.id ? -1 : 1));
   const drawable = ranked.filter((f) => {
     const fa = artOf(f.food).art;
-    return fa.art !== undefined || fa.by !== undefined;
+    return !fa.colourOnly && (fa.art !== undefined || fa.by !== undefined);
   });
-  // Salt, oil and sauces are drawn only when the dish has too little else to show.
-  const seasoning = (f: DishFood) => f.food.categorie === 'Huiles' || f.food.categorie === 'Condiments';
+  // Salt, oil, sauces, sugar and syrups are drawn only when the dish has too little else to show.
+  const seasoning = (f: DishFood) =>
+    f.food.categorie === 'Huiles' || f.food.categorie === 'Condiments' || /^(sucre|sirop)/.test(f.food.id);
   const plain = drawable.filter((f) => !seasoning(f));
   return (plain.length >= 2 ? plain : [...plain, ...drawable.filter(seasoning)]).slice(0, max);
 }

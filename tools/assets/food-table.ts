@@ -42,6 +42,8 @@ export interface FoodArt {
   c?: string;
   /** A second, smaller drawing beside the first (a hint of where the food comes from). */
   by?: Art;
+  /** In a dish it shows only as the colour of what fills the vessel (milk in a custard). */
+  colourOnly?: true;
 }
 
 const e = (name: string, tint?: string, greens?: boolean): Art => ({ k: 'emoji', name, ...(tint ? { tint } : {}), ...(greens ? { greens } : {}) });
@@ -312,7 +314,7 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   'graine-de-lotus': A(pile('macadamia', '#F0E6CE'), e('lotus')),
 
   // Dairy
-  'lait-de-vache': A(e('glass-of-milk'), e('cow')),
+  'lait-de-vache': { ...A(e('glass-of-milk'), e('cow')), colourOnly: true },
   ghee: inJar('#F2C24A'),
   beurre: A(e('butter')),
   yaourt: inPot(MILK_WHITE),
@@ -324,7 +326,7 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   feta: A({ k: 'blocks', c: '#FBFAF4', spots: '#E8E4D8' }),
   mozzarella: A({ k: 'cheese', c: '#FBFAF4', log: false }),
   'fromage-de-chevre': A({ k: 'cheese', c: '#FBF8F0', log: true }, e('goat')),
-  'lait-de-chevre': A(e('glass-of-milk'), e('goat')),
+  'lait-de-chevre': { ...A(e('glass-of-milk'), e('goat')), colourOnly: true },
   'creme-fraiche': inPot('#FBF4E2'),
   'fromage-blanc': A(bowl('#FFFFFF', 'paste', '#C8A27A')),
 

@@ -115,7 +115,7 @@ export function foodPicture(food: FoodLike): string {
  */
 export function foodToken(food: FoodLike, r: () => number, x: number, y: number, size: number, flip = false): string | null {
   const { art: fa } = artOf(food);
-  const art = fa.art ?? fa.by;
+  const art = fa.colourOnly ? undefined : fa.art ?? fa.by;
   if (!art) return null;
   if (art.k === 'bowl') return place(heap(r, art.c, art.grain), x, y + size * 0.1, size * 0.8, 0, flip);
   return drawArt(art, r, x, y, size, flip);
