@@ -37,6 +37,7 @@ describe('dish pictures', () => {
   it.each([
     ['Tisane de thym et miel', true], ['Lait d\'or au curcuma', true], ['Jus de carotte au gingembre', false],
     ['Lassi à la mangue', false], ['Thé glacé à la menthe', false], ['Citronnade au gingembre', false],
+    ['Bouillon d\'agneau à la grenade', true], ['Thé à la menthe fraîche', true], ['Eau de coco à la menthe', false],
   ])('%s is served %s', (nom, hot) => {
     expect(isHot(nom)).toBe(hot);
   });

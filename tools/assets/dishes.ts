@@ -315,8 +315,8 @@ function smallDish(ctx: Ctx, only: DishFood | undefined): string {
   return s;
 }
 
-const HOT = /tisane|infusion|\bth[ée]\b|chai|d[ée]coction|\blait\b|golden|caf[ée]|chocolat chaud|tiède|chaud|bouillon|kashaya|kadha/i;
-const COLD = /\bjus\b|smoothie|lassi|glac|frais|fraîche|limonade|citronnade|eau\b|sirop|shrub|milk-shake|kéfir|kefir|panaché/i;
+const HOT = /tisane|infusion|\bth[ée](?![a-z])|chai|d[ée]coction|\blait\b|golden|caf[ée]|chocolat|tiède|chaud|bouillon|kashaya|kadha|rooibos|maté/i;
+const COLD = /\bjus\b|smoothie|lassi|glac|limonade|citronnade|\beaux?\b|sirop|shrub|milk-shake|kéfir|kefir|panaché/i;
 
 /** Hot when the name says so (tea, infusion, warm milk), unless it also says cold. */
 export function isHot(nom: string): boolean {
