@@ -6,17 +6,23 @@
  * - img/produits/: one picture per shop item of the products file (JPEG);
  * - img/aliments/: one picture per food of the shipped food file (WebP), alone with
  *   `--foods` (`npx vite-node tools/assets/build.ts -- --foods`);
+ * - img/recettes/: one picture per recipe of the shipped recipe file, simple side and
+ *   rebalancing equivalent (JPEG), alone with `--dishes`; pictures of dishes that are gone
+ *   are removed. `npm run catalogue` then lists them in the photo index.
  * - fonts/: Cormorant Garamond 500 and 600 and Inter 400, 500 and 600, latin subset.
  * The output is committed, so a fresh clone needs no run of this script.
  */
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { appIcon, logo } from './brand';
 import { GRAVURES, gravure } from './gravures';
 import { genericPictures } from './pictures';
-import { type FoodLike, foodPicture } from './foods';
+import { type FoodLike, artOf, foodPicture } from './foods';
+import { dishPicture } from './dishes';
+import { dishList } from './dish-list';
+import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { productPicture } from './products';
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..');
@@ -109,17 +115,47 @@ function copyFonts(): void {
   copyFileSync(join(ROOT, 'node_modules', '@fontsource', 'inter', 'LICENSE'), join(dir, 'LICENSE-Inter.txt'));
 }
 
+function shippedFoods(): Food[] {
+  const doc = JSON.parse(readFileSync(join(PUB, 'data', 'aliments-ayurveda.json'), 'utf8')) as { aliments?: Food[] };
+  return (doc.aliments ?? []).filter((f) => typeof f.id === 'string' && /^[a-z0-9-]+$/.test(f.id));
+}
+
 /** One picture per food of the shipped food file; returns how many were written. */
 async function writeFoodPictures(): Promise<number> {
-  const doc = JSON.parse(readFileSync(join(PUB, 'data', 'aliments-ayurveda.json'), 'utf8')) as { aliments?: FoodLike[] };
-  const foods = (doc.aliments ?? []).filter((f) => typeof f.id === 'string' && /^[a-z0-9-]+$/.test(f.id));
+  const foods = shippedFoods();
+  const unknown = foods.filter((f) => !artOf(f as FoodLike).known).map((f) => f.id);
+  if (unknown.length) console.warn(`assets: no drawing chosen for ${unknown.join(', ')}: drawn from the category (add a row to tools/assets/food-table.ts)`);
   for (const f of foods) await writeWebp(`img/aliments/${f.id}.webp`, foodPicture(f), 70);
   return foods.length;
+}
+
+/** One picture per dish; removes the pictures of dishes no longer there. Returns how many were written. */
+async function writeDishPictures(): Promise<number> {
+  const doc = JSON.parse(readFileSync(join(PUB, 'data', 'recettes-ayurveda.json'), 'utf8')) as { recettes?: Recipe[] };
+  const recipes = (doc.recettes ?? []).filter((r) => typeof r.id === 'string' && /^[a-z0-9-]+$/.test(r.id));
+  const dishes = dishList(recipes, shippedFoods());
+  const dir = join(PUB, 'img', 'recettes');
+  mkdirSync(dir, { recursive: true });
+  const keep = new Set(dishes.map((d) => `${d.id}.jpg`));
+  for (const name of readdirSync(dir)) if (name.endsWith('.jpg') && !keep.has(name)) unlinkSync(join(dir, name));
+  // Rendering is synchronous; the encodings run while the next picture is drawn.
+  const pending: Promise<void>[] = [];
+  for (const d of dishes) {
+    const image = png(dishPicture(d));
+    pending.push(sharp(image).jpeg({ quality: 74, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer().then((buf) => writeFileSync(join(dir, `${d.id}.jpg`), buf)));
+    if (pending.length >= 16) await Promise.all(pending.splice(0));
+  }
+  await Promise.all(pending);
+  return dishes.length;
 }
 
 async function main(): Promise<void> {
   if (process.argv.includes('--foods')) {
     console.log(`assets: ${await writeFoodPictures()} food pictures`);
+    return;
+  }
+  if (process.argv.includes('--dishes')) {
+    console.log(`assets: ${await writeDishPictures()} dish pictures; run npm run catalogue to list them in the photo index`);
     return;
   }
   copyFonts();
@@ -140,7 +176,9 @@ async function main(): Promise<void> {
     await writeJpeg(it.image, productPicture(stem, it.rayon), 80);
   }
   const foods = await writeFoodPictures();
-  console.log(`assets: ${FONTS.length} fonts, 5 icons, ${Object.keys(genericPictures()).length} generic pictures, ${GRAVURES} engravings, ${items.length} shop pictures, ${foods} food pictures`);
+  const dishes = await writeDishPictures();
+  console.log(`assets: ${FONTS.length} fonts, 5 icons, ${Object.keys(genericPictures()).length} generic pictures, ${GRAVURES} engravings, ${items.length} shop pictures, ${foods} food pictures, ${dishes} dish pictures`);
+  console.log('assets: run npm run catalogue to list the dish pictures in the photo index');
 }
 
 main().catch((err: unknown) => {

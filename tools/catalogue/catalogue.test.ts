@@ -104,6 +104,7 @@ describe('authoring problems', () => {
     const some = build({ foodPictures: ['carotte.webp', 'miel.webp'] }).outputs.get(OUT.credits)!;
     expect(some).toMatch(/2 image\(s\) pour 7 aliments/);
     expect(some).toMatch(/Aucune photographie extérieure/);
+    expect(some).toMatch(/Copyright \(c\) Microsoft Corporation/);
   });
 });
 

@@ -6,8 +6,9 @@
 import { OUT, buildCatalogue } from './catalogue';
 import { readBundle } from './bundle';
 import { countLines } from './counts';
-import { USDA_PATH, readOutput, readSources } from './io';
+import { ROOT, USDA_PATH, readOutput, readSources } from './io';
 import { formatIssue } from './issues';
+import { checkPictures, readPictureInput } from './pictures-check';
 import { readUsdaTable } from './reference';
 import { catalogueRules } from './rules';
 import { PACK_V330 } from '../../src/i18n/pack-v330';
@@ -41,6 +42,7 @@ if (bundle) {
 // The catalogue as a whole: size, choice, figures, the counts the sources page tells.
 const sources = { fr: PACK_V330.fr.sourcesBody, en: PACK_V330.en.sourcesBody };
 for (const { rule, problem } of catalogueRules(built.data, sources)) issues.error(OUT.recipes, null, `[${rule}] ${problem}`);
+checkPictures(readPictureInput(ROOT), issues);
 
 for (const i of issues.list) console.log(formatIssue(i));
 console.log(countLines(built.data).join('\n'));
