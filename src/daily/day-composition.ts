@@ -113,7 +113,7 @@ function menuForNow(date: string): DayMenu | null {
   const start = date < now ? date : now;
   const n = isoDiff(start, date) + 1;
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), Math.max(1, n));
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), Math.max(1, n), menuOpts);
   if (res.changed) savePlan();
   const last = res.menus[res.menus.length - 1];
   return last && last.ids.length > 0 ? last : null;
@@ -139,7 +139,7 @@ export function warmWeek(): void {
   if (!profile || objsOf(profile).length === 0) return;
   if (globalThis.navigator && globalThis.navigator.onLine === false) return;
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(today()), 7);
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(today()), 7, menuOpts);
   if (res.changed) savePlan();
   const Img = (globalThis as { Image?: new () => HTMLImageElement }).Image;
   for (const m of res.menus) {

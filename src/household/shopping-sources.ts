@@ -153,7 +153,7 @@ function membersEntries(start: string, n: number): ShoppingEntry[] | null {
     const key = NuvaStore.family.keysFor(member.id).plan;
     const plan = (active ? (state.plan ??= { days: {} }) : containerFrom(NuvaStore.read(key, null))) as MenuPlan;
     const profile = (active ? state.profile : member.profile) as MenuProfile | null | undefined;
-    const res = ensureRange(plan, state.recipes, profile ?? null, optsFromMember(member, start), n);
+    const res = ensureRange(plan, state.recipes, profile ?? null, optsFromMember(member, start), n, (d) => optsFromMember(member, d));
     if (res.changed) {
       if (active) savePlan();
       else NuvaStore.write(key, plan);
@@ -189,7 +189,7 @@ function ownEntries(start: string, n: number, menuDishes: Set<string>): Shopping
   const profile = state.profile;
   if (!profile) return [];
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n);
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n, menuOpts);
   if (res.changed) savePlan();
   const people = personnes();
   const out: ShoppingEntry[] = [];
