@@ -216,7 +216,8 @@ export function dayComposition(menu: DayMenu | null | undefined, date?: string):
   if ((menu as FamilyDayLike).family) return familyDayComposition(menu as FamilyDayLike, date) as unknown as DayComposition;
   // 2.
   const d = date || (menu as MenuDay).date || today();
-  const key = `${d}|${(menu as MenuDay).reroll ?? 0}|${(menu as MenuDay).ids.join(',')}`;
+  // Another member's day (the merged shopping list) may hold the same dishes: the member is part of the key.
+  const key = `${state.family?.active ?? ''}|${d}|${(menu as MenuDay).reroll ?? 0}|${(menu as MenuDay).ids.join(',')}`;
   if (drawing?.days.has(key)) return drawing.days.get(key) ?? null;
   const dc = composeNow(menu as MenuDay, d);
   drawing?.days.set(key, dc);

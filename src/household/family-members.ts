@@ -15,8 +15,8 @@ import type { SettingsInput } from '../knowledge/types';
 import { viryaBias } from '../profile/astro';
 import { toast } from '../shell/notices';
 import {
-  famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf, rememberCompleteMember,
-  saveFamily,
+  corpsEffOf, famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf,
+  rememberCompleteMember, saveFamily,
 } from '../shell/members';
 import { CULTURE_IDS } from '../shell/persistence';
 import { themeNow } from '../shell/plan-helpers';
@@ -92,7 +92,7 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
         ...m,
         profile,
         settings: state.settings as SettingsInput | null,
-        corps: (state.corps ?? {}) as MemberSnapshot['corps'],
+        corps: corpsEffOf(state.corps, m, today()) as MemberSnapshot['corps'],
         prenom: text(profile?.prenom) || text(m.prenom) || m.nom,
       });
       continue;
@@ -103,11 +103,43 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
       ...m,
       profile,
       settings: readRecord(keys.settings) as SettingsInput,
-      corps: readRecord(keys.corps) as MemberSnapshot['corps'],
+      corps: corpsEffOf(readRecord(keys.corps) as BodyDetails, m, today()) as MemberSnapshot['corps'],
       prenom: text(m.prenom) || text(profile.prenom) || m.nom,
     });
   }
   return out;
+}
+
+/**
+ * Runs `fn` with another member's records in the application state and that member's storage
+ * keys, as if that member held the phone, then puts the active member's back whatever happens:
+ * a member's days are composed and saved with that member's own body details, aims,
+ * candidates and side swaps.
+ */
+export function asMember<T>(id: string, fn: () => T): T {
+  const fam = state.family;
+  if (!fam || fam.active === id || !findMember(id)) return fn();
+  const saved = {
+    active: fam.active, profile: state.profile, settings: state.settings, corps: state.corps, plan: state.plan, suivi: state.suivi,
+    favorites: state.favorites,
+  };
+  try {
+    fam.active = id;
+    NuvaStore.family.use(id);
+    state.settings = { ...NuvaStore.settings.load(), locale: saved.settings?.locale ?? 'fr' };
+    state.profile = NuvaStore.profile.load();
+    state.corps = NuvaStore.corps.load();
+    state.plan = NuvaStore.plan.load();
+    state.suivi = NuvaStore.suivi.load();
+    state.favorites = NuvaStore.favorites.load();
+    return fn();
+  } finally {
+    fam.active = saved.active;
+    NuvaStore.family.use(saved.active);
+    Object.assign(state, {
+      profile: saved.profile, settings: saved.settings, corps: saved.corps, plan: saved.plan, suivi: saved.suivi, favorites: saved.favorites,
+    });
+  }
 }
 
 /** The cultures a member chose that the table knows; none means every culture. */

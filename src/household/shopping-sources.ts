@@ -15,13 +15,13 @@ import type { Markup } from '../shell/html';
 import { foodById } from '../shell/foods';
 import { familyMealOn } from '../shell/members';
 import { findRecipe, savePlan } from '../shell/plan-helpers';
-import { containerFrom, isRecord, type ShoppingState } from '../shell/records';
+import { isRecord, type ShoppingState } from '../shell/records';
 import { shopDays, shopPeriod, type ShopPeriod } from '../shell/shopping-state';
 import { personnes, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjoutsRepas, standAlone, type EntryRecipe, type ShoppingEntry } from './shopping-additions';
 import { ensureFamilyRange, shoppingMeals } from './family-engine';
-import { loadFamilySnapshots, optsFromMember, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
+import { asMember, loadFamilySnapshots, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
 import type { FamRecipe, FamilyPlan } from './family-types';
 
 /** The person's marks on one period's list. */
@@ -141,33 +141,29 @@ function familyEntries(start: string, n: number): ShoppingEntry[] | null {
   return out;
 }
 
-/** Case B: each ticked member's own menu, in household order; parts as composed, people not applied. */
+/** Case B: each ticked member's own menu, in household order, composed with that member's own records; people not applied. */
 function membersEntries(start: string, n: number): ShoppingEntry[] | null {
   const fam = state.family;
   if (!fam) return null;
   const ids = selectedFamilyIds();
   if (ids.length <= 1 || !Array.isArray(fam.list) || fam.list.length <= 1) return null;
   const out: ShoppingEntry[] = [];
-  for (const member of loadFamilySnapshots(ids)) {
-    const active = member.id === fam.active;
-    const key = NuvaStore.family.keysFor(member.id).plan;
-    const plan = (active ? (state.plan ??= { days: {} }) : containerFrom(NuvaStore.read(key, null))) as MenuPlan;
-    const profile = (active ? state.profile : member.profile) as MenuProfile | null | undefined;
-    const res = ensureRange(plan, state.recipes, profile ?? null, optsFromMember(member, start), n, (d) => optsFromMember(member, d));
-    if (res.changed) {
-      if (active) savePlan();
-      else NuvaStore.write(key, plan);
-    }
-    for (const menu of res.menus) {
-      const dc = composed(menu);
-      if (!dc) continue;
-      for (const slot of Object.keys(dc.meals)) {
-        const meal = dc.meals[slot] as ComposedMeal;
-        for (const item of itemsOf(meal)) {
-          if (item.recipe) out.push({ slot, recipe: item.recipe as unknown as EntryRecipe, portions: partOf(item, meal) });
+  for (const id of fam.list.map((m) => m.id).filter((x) => ids.includes(x))) {
+    asMember(id, () => {
+      const plan = (state.plan ??= { days: {} }) as MenuPlan;
+      const res = ensureRange(plan, state.recipes, (state.profile as MenuProfile | null) ?? null, menuOpts(start), n, menuOpts);
+      if (res.changed) savePlan();
+      for (const menu of res.menus) {
+        const dc = composed(menu);
+        if (!dc) continue;
+        for (const slot of Object.keys(dc.meals)) {
+          const meal = dc.meals[slot] as ComposedMeal;
+          for (const item of itemsOf(meal)) {
+            if (item.recipe) out.push({ slot, recipe: item.recipe as unknown as EntryRecipe, portions: partOf(item, meal) });
+          }
         }
       }
-    }
+    });
   }
   return out;
 }
