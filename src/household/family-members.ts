@@ -220,7 +220,7 @@ export function familyPlanEnsure(date: string): FamilyDay | null {
   const n = isoDiff(start, date) + 1;
   const plan = state.familyPlan as unknown as FamilyPlan;
   const recipes = state.recipes as unknown as FamRecipe[];
-  const res = NuvaFamille.ensureFamilyRange(plan, recipes, members, { date: start, foods: state.foods }, Math.max(1, n));
+  const res = NuvaFamille.ensureFamilyRange(plan, recipes, members, { date: start, foods: state.foods, today: now }, Math.max(1, n));
   if (res.changed) {
     state.familyPlan = res.plan as unknown as Plan;
     saveFamilyPlanPruned();

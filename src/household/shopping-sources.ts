@@ -127,7 +127,7 @@ function familyEntries(start: string, n: number): ShoppingEntry[] | null {
   if (!familyMealOn()) return null;
   const plan = (state.familyPlan ??= NuvaStore.familyPlan.load()) as unknown as FamilyPlan;
   const recipes = state.recipes as unknown as FamRecipe[];
-  const res = ensureFamilyRange(plan, recipes, loadFamilySnapshots(), { date: start, foods: state.foods }, n);
+  const res = ensureFamilyRange(plan, recipes, loadFamilySnapshots(), { date: start, foods: state.foods, today: today() }, n);
   if (res.changed) {
     state.familyPlan = res.plan as unknown as typeof state.familyPlan;
     saveFamilyPlanPruned();
