@@ -23,6 +23,7 @@ import { themeNow } from '../shell/plan-helpers';
 import { isRecord, type BodyDetails, type FamilyMember, type Plan, type Settings } from '../shell/records';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { memberName } from './family-constraints';
 import { NuvaFamille } from './index';
 import type { FamRecipe, FamilyDay, FamilyPlan, MemberProfile, MemberSnapshot } from './family-types';
 
@@ -76,6 +77,14 @@ function readRecord(key: string): Record<string, unknown> {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
+ * The name the household gives a member: the name set on the profiles screen (a rename wins),
+ * else a first name, else the app's word for the main member or for a member without a name.
+ */
+function displayName(m: FamilyMember, profile: MemberProfile | null): string {
+  return text(m.nom) || text(m.prenom) || text(profile?.prenom) || famName(m);
+}
+
+/**
  * A snapshot of each wanted member, in household order: the active member's live records,
  * the others' records as stored (no defaults, no repairs), absent ones as empty records.
  */
@@ -93,7 +102,7 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
         profile,
         settings: state.settings as SettingsInput | null,
         corps: corpsEffOf(state.corps, m, today()) as MemberSnapshot['corps'],
-        prenom: text(profile?.prenom) || text(m.prenom) || m.nom,
+        prenom: displayName(m, profile),
       });
       continue;
     }
@@ -104,7 +113,7 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
       profile,
       settings: readRecord(keys.settings) as SettingsInput,
       corps: corpsEffOf(readRecord(keys.corps) as BodyDetails, m, today()) as MemberSnapshot['corps'],
-      prenom: text(m.prenom) || text(profile.prenom) || m.nom,
+      prenom: displayName(m, profile),
     });
   }
   return out;
@@ -221,10 +230,31 @@ export function familyPlanEnsure(date: string): FamilyDay | null {
   const plan = state.familyPlan as unknown as FamilyPlan;
   const recipes = state.recipes as unknown as FamRecipe[];
   const res = NuvaFamille.ensureFamilyRange(plan, recipes, members, { date: start, foods: state.foods, today: now }, Math.max(1, n));
-  if (res.changed) {
+  // The names stored in the days follow the household's: a rename reaches past days too.
+  let renamed = false;
+  for (const day of res.menus) renamed = liveNames(day, members) || renamed;
+  if (res.changed || renamed) {
     state.familyPlan = res.plan as unknown as Plan;
     saveFamilyPlanPruned();
   }
   const last = res.menus[res.menus.length - 1];
   return last && Array.isArray(last.ids) && last.ids.length > 0 ? last : null;
+}
+
+/** Writes each member's current name into a stored day; true when one changed. */
+export function liveNames(day: FamilyDay, members: readonly MemberSnapshot[]): boolean {
+  const names = new Map(members.map((m) => [m.id, memberName(m)]));
+  let changed = false;
+  const fix = (x: unknown): void => {
+    if (!isRecord(x) || typeof x.id !== 'string') return;
+    const name = names.get(x.id);
+    if (name !== undefined && x.nom !== name) {
+      x.nom = name;
+      changed = true;
+    }
+  };
+  for (const m of Array.isArray(day.membres) ? day.membres : []) fix(m);
+  for (const d of Array.isArray(day.memberDays) ? day.memberDays : []) fix(d);
+  for (const meal of Object.values(day.meals ?? {})) for (const p of Array.isArray(meal?.parPersonne) ? meal.parPersonne : []) fix(p);
+  return changed;
 }
