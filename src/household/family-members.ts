@@ -203,12 +203,12 @@ export function optsFromMember(member: MemberSnapshot, date: string): MenuOption
 
 /**
  * Saves the family plan without the days more than 16 days past or 14 days ahead: each day
- * carries copies of its recipes, and the device's storage is small.
+ * carries copies of its recipes, and the device's storage is small. The plan in memory keeps
+ * them, so a month's list does not compose its far days again at every drawing.
  */
 export function saveFamilyPlanPruned(): boolean {
   const plan = (state.familyPlan ??= { days: {} });
-  prunePlan(plan as never, today());
-  return NuvaStore.familyPlan.save(plan);
+  return NuvaStore.familyPlan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as never, today()));
 }
 
 /** Empties the shared menu and saves it, so the next drawing composes it for the new table. */
