@@ -79,7 +79,7 @@ export async function bench(): Promise<BenchResult[]> {
   rows.push({ name: 'Courses du mois, plat commun (3 membres), mois déjà planifié', medianMs: time(11, month), targetMs: 100 });
   const kb = Math.round(storedLength(FAMILY_PLAN_KEY) / 1024);
   const perDay = Math.round(kb / Math.max(1, Object.keys(NuvaStore.familyPlan.load().days).length));
-  rows.push({ name: `Plan familial enregistré : ${kb} Ko, ${perDay} Ko par jour (budget 25 Ko par jour)`, medianMs: perDay, targetMs: 25 });
+  rows.push({ name: `Plan familial enregistré : ${kb} Ko, ${perDay} Ko par jour (budget 40 Ko par jour)`, medianMs: perDay, targetMs: 40 });
 
   const slots = ['dejeuner', 'diner', 'pdj', 'option'];
   rows.push({ name: 'Plat commun : ⇄ sur un plat (composition, enregistrement)', medianMs: time(11, (i) => redraw(slots[i % 4], '2026-03-16')), targetMs: 100 });

@@ -119,6 +119,23 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
   return out;
 }
 
+/*
+ * Another member's plan as last used here, with the text of what its storage then held: it
+ * keeps the days past the stored window (as the active member's plan does in memory), and is
+ * used again only while the storage still holds the same.
+ */
+const otherPlans = new Map<string, { stored: string; plan: Plan }>();
+
+function keptPlan(id: string): Plan {
+  const stored = NuvaStore.plan.load();
+  const kept = otherPlans.get(id);
+  return kept && kept.stored === JSON.stringify(stored) ? kept.plan : stored;
+}
+
+function keepPlan(id: string): void {
+  if (state.plan) otherPlans.set(id, { stored: JSON.stringify(NuvaStore.plan.load()), plan: state.plan });
+}
+
 /**
  * Runs `fn` with another member's records in the application state and that member's storage
  * keys, as if that member held the phone, then puts the active member's back whatever happens:
@@ -138,11 +155,12 @@ export function asMember<T>(id: string, fn: () => T): T {
     state.settings = { ...NuvaStore.settings.load(), locale: saved.settings?.locale ?? 'fr' };
     state.profile = NuvaStore.profile.load();
     state.corps = NuvaStore.corps.load();
-    state.plan = NuvaStore.plan.load();
+    state.plan = keptPlan(id);
     state.suivi = NuvaStore.suivi.load();
     state.favorites = NuvaStore.favorites.load();
     return fn();
   } finally {
+    keepPlan(id);
     fam.active = saved.active;
     NuvaStore.family.use(saved.active);
     Object.assign(state, {

@@ -280,7 +280,42 @@ describe('a household sized member by member', () => {
       loadMemberState();
       return coursesData('week').list;
     });
+    NuvaStore.family.use('principal');
     expect(lists[1]).toEqual(lists[0]);
     expect(lists[2]).toEqual(lists[0]);
+  });
+});
+
+describe('the month’s list drawn again', () => {
+  const count = (obj: { save: (p: never) => boolean }) => {
+    const real = obj.save;
+    const calls = { n: 0 };
+    obj.save = ((p: never) => {
+      calls.n++;
+      return real(p);
+    }) as typeof obj.save;
+    return { calls, restore: () => (obj.save = real) };
+  };
+
+  it.each(['individuel', 'commun'] as const)('in %s mode writes nothing and gives the same list; storage keeps 14 days ahead', (mode) => {
+    state.family = { ...structuredClone(TWO), mealMode: mode };
+    storeBen();
+    const first = coursesData('month');
+    const fresh = mode === 'commun' ? NuvaStore.familyPlan.load() : NuvaStore.plan.load();
+    expect(Object.keys(fresh.days).sort().at(-1)).toBe('2026-03-30');
+    const plan = count(NuvaStore.plan as never);
+    const fam = count(NuvaStore.familyPlan as never);
+    try {
+      const again = coursesData('month');
+      expect(again.list).toEqual(first.list);
+      expect(plan.calls.n + fam.calls.n).toBe(0);
+    } finally {
+      plan.restore();
+      fam.restore();
+    }
+    // A fresh page (nothing in memory) gives the same list from the stored days.
+    state.plan = NuvaStore.plan.load();
+    state.familyPlan = undefined;
+    expect(coursesData('month').list).toEqual(first.list);
   });
 });

@@ -8,6 +8,7 @@
  * them read the application state.
  */
 import { t, tOr, getLocale } from '../i18n/i18n';
+import { prunePlan } from '../engine/menu/composer';
 import { ageFromNaissance } from '../engine/nutrition/needs';
 import { roundHalfUp } from '../engine/round';
 import { DOSHA_META, ELEMENTS, OBJ, TYPE_LABEL, doshaLabel } from '../knowledge/domain';
@@ -366,8 +367,11 @@ export function saveFamily(): boolean {
   return state.family ? NuvaStore.family.save(state.family) : false;
 }
 
+/** Saves the family plan within the stored window (16 days back, 14 ahead); memory keeps the rest. */
 export function saveFamilyPlan(): boolean {
-  return state.familyPlan ? NuvaStore.familyPlan.save(state.familyPlan) : false;
+  const plan = state.familyPlan;
+  if (!plan) return false;
+  return NuvaStore.familyPlan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as never, today()) as typeof plan);
 }
 
 export function rememberCompleteMember(): void {
