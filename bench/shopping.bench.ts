@@ -6,12 +6,12 @@
 import './local-storage';
 import { storedLength } from './local-storage';
 import { setAgni, setCombi } from '../src/engine/nutrition';
-import { redraw } from '../src/daily/menu-screen';
+import { redraw, viewMenu } from '../src/daily/menu-screen';
 import { registerHouseholdActions } from '../src/household/actions-household';
 import { viewCourses } from '../src/household/shopping-screen';
 import { setFamilyModulePresent } from '../src/shell/members';
 import type { FamilyRecord } from '../src/shell/records';
-import { clock, setRenderer, state } from '../src/shell/state';
+import { clock, parseRoute, setRenderer, state } from '../src/shell/state';
 import { FAMILY_PLAN_KEY, NuvaStore } from '../src/shell/store';
 import { loadBenchCatalogue } from './standin';
 import { time, type BenchResult } from './timing';
@@ -81,7 +81,11 @@ export async function bench(): Promise<BenchResult[]> {
   const perDay = Math.round(kb / Math.max(1, Object.keys(NuvaStore.familyPlan.load().days).length));
   rows.push({ name: `Plan familial enregistré : ${kb} Ko, ${perDay} Ko par jour (budget 40 Ko par jour)`, medianMs: perDay, targetMs: 40 });
 
+  // The tap redraws the Menu screen of the day, as the page does.
+  state.menuDate = '2026-03-16';
+  setRenderer(() => void viewMenu(parseRoute('menu')));
+  viewMenu(parseRoute('menu'));
   const slots = ['dejeuner', 'diner', 'pdj', 'option'];
-  rows.push({ name: 'Plat commun : ⇄ sur un plat (composition, enregistrement)', medianMs: time(11, (i) => redraw(slots[i % 4], '2026-03-16')), targetMs: 100 });
+  rows.push({ name: 'Plat commun : ⇄ sur un plat (composition, enregistrement, écran Menu)', medianMs: time(11, (i) => redraw(slots[i % 4], '2026-03-16')), targetMs: 100 });
   return rows;
 }
