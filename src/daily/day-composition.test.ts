@@ -180,6 +180,23 @@ describe('dayComposition', () => {
   });
 });
 
+describe('a day asked again', () => {
+  it('is the same finished day, and what one drawing changes in it does not reach the next', () => {
+    setUpDay();
+    const first = dayComposition(menuFor(TODAY), TODAY) as DayComposition;
+    const pristine = structuredClone(first);
+    const slot = Object.keys(first.meals)[0] as string;
+    first.meals[slot]!.items[0]!.part = 99;
+    first.meals[slot]!.total.kcal = 1;
+    first.total.kcal = 2;
+    first.changes.push({ kind: 'report', slot, kcal: 5 });
+    expect(structuredClone(dayComposition(menuFor(TODAY), TODAY))).toEqual(pristine);
+    // Another input (an extra of the day) gives the day composed for it.
+    withExtra(TODAY, 300);
+    expect(dayComposition(menuFor(TODAY), TODAY)?.total.kcal).not.toBe(pristine.total.kcal);
+  });
+});
+
 describe('familyDayComposition', () => {
   const dal = FIXTURE_RECIPES.find((r) => r.id === 'dal-de-lentilles-corail');
   const soup = FIXTURE_RECIPES.find((r) => r.id === 'soupe-de-carottes-au-gingembre');

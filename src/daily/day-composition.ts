@@ -224,6 +224,44 @@ export function dayComposition(menu: DayMenu | null | undefined, date?: string):
   return dc;
 }
 
+/*
+ * The meal engine's day follows only from the menu and the options, which are records and the
+ * candidate list: a redraw after a tap that changed a side dish or another day asks the same
+ * day again, and gets a copy of the one composed before instead of the whole sizing work.
+ * Everything after it (side swaps, rebalance, rebalancing dishes) works on the copy.
+ */
+const nutriMemo = new WeakMap<readonly unknown[], Map<string, DayComposition>>();
+const NUTRI_MAX = 60;
+
+const copyTotals = (t: Totals): Totals => ({ ...t, manquants: Array.isArray(t.manquants) ? [...t.manquants] : t.manquants });
+
+function copyDay(dc: DayComposition): DayComposition {
+  const meals: Record<string, DayComposition['meals'][string]> = {};
+  for (const [slot, m] of Object.entries(dc.meals)) {
+    meals[slot] = { ...m, items: m.items.map((it) => ({ ...it })), total: copyTotals(m.total) };
+  }
+  return { ...dc, meals, total: copyTotals(dc.total), changes: dc.changes.map((c) => ({ ...c })) };
+}
+
+function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayComposition {
+  const cands = (options.cands ?? []) as readonly unknown[];
+  const picks = SLOT_KEYS.map((s) => (menu.meals as Record<string, { recipe?: { id?: string } } | null>)[s]?.recipe?.id ?? '');
+  const key = JSON.stringify([menu.date, menu.reroll ?? 0, picks, { ...options, cands: null }]);
+  let memo = nutriMemo.get(cands);
+  if (!memo) {
+    memo = new Map();
+    nutriMemo.set(cands, memo);
+  }
+  const kept = memo.get(key);
+  if (kept) return copyDay(kept);
+  const dc = composeNutriDay(menu, options);
+  if (memo.size >= NUTRI_MAX) memo.clear();
+  memo.set(key, copyDay(dc));
+  return dc;
+}
+
+const SLOT_KEYS = ['pdj', 'dejeuner', 'option', 'diner'];
+
 function composeNow(menu: MenuDay, d: string): DayComposition {
   // 3. Candidates.
   const cands = candsWithAcc(d);
@@ -255,7 +293,7 @@ function composeNow(menu: MenuDay, d: string): DayComposition {
     mode,
     accSeed: typeof planDay.acc === 'number' ? planDay.acc : 0,
   };
-  const dc = composeNutriDay(menu, options);
+  const dc = composeNutriDayKept(menu, options);
   // 9. Stored side swaps and removals.
   dailyHooks.applySideSwaps?.(dc, d);
   // 10. The whole day sized together again.
