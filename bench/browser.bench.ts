@@ -1,20 +1,20 @@
 /**
  * Speed of a tap that composes again, in the built page in chromium with the processor slowed
  * four times (a mid-range phone): ⇄ on a dish of the Menu screen and "Un autre menu", from the
- * click to the next frame drawn, on the shipped catalogue at 390 × 844. Builds dist/ first
- * when it is missing.
+ * click to the next frame drawn, on the shipped catalogue at 390 × 844. The page is built
+ * from the current sources into a temporary folder first.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import type { BenchResult } from './timing';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp',
   '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json',
@@ -66,8 +66,9 @@ function tap(page: Page, selector: string, n: number): Promise<number> {
 }
 
 export async function bench(): Promise<BenchResult[]> {
-  if (!existsSync(join(DIST, 'index.html'))) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'ignore' });
-  const { url, server } = await serve(DIST);
+  const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
+  const { url, server } = await serve(dist);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -102,5 +103,6 @@ export async function bench(): Promise<BenchResult[]> {
   } finally {
     await browser.close();
     server.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 }

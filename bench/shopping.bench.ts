@@ -87,5 +87,11 @@ export async function bench(): Promise<BenchResult[]> {
   viewMenu(parseRoute('menu'));
   const slots = ['dejeuner', 'diner', 'pdj', 'option'];
   rows.push({ name: 'Plat commun : ⇄ sur un plat (composition, enregistrement, écran Menu)', medianMs: time(11, (i) => redraw(slots[i % 4], '2026-03-16')), targetMs: 100 });
+
+  // The benches after this one find the state without a household.
+  setRenderer(() => {});
+  state.family = undefined;
+  state.familyPlan = undefined;
+  localStorage.clear();
   return rows;
 }
