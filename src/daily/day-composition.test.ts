@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MenuDay } from '../engine/menu/types';
+import { signature } from '../engine/menu/composer';
+import type { MenuDay, MenuProfile } from '../engine/menu/types';
+import { addDays } from '../engine/dates';
+import { allowForDate, hasFlesh } from '../knowledge/diet/animal-days';
 import type { DayComposition } from '../engine/nutrition/types';
 import { state } from '../shell/state';
 import { dayComposition, familyDayComposition, inOneDrawing, menuFor, menuOpts, refreshMenusAfterAimChange, type FamilyDayLike } from './day-composition';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
+import { clock } from '../shell/state';
 import { dailyHooks, provideDailyHooks } from './hooks';
 
 const TODAY = '2026-03-16';
@@ -83,6 +87,34 @@ describe('menuFor', () => {
   });
 });
 
+describe('days planned ahead with drawn meat and fish days', () => {
+  it.each(['qv', 'k3x9', 'z0'])('seed %s: each day is planned with its own week, and is not planned again when it comes', (seed) => {
+    setUpDay({ date: '2026-03-19', settings: { animalMode: 'auto3', autoChairSeed: seed } as never });
+    const last = '2026-04-01';
+    menuFor(last);
+    const byId = new Map(FIXTURE_RECIPES.map((r) => [r.id, r]));
+    const planned: Record<string, unknown> = {};
+    for (let d = '2026-03-19'; d <= last; d = addDays(d, 1)) {
+      const day = state.plan?.days?.[d];
+      const o = menuOpts(d);
+      expect(day?.sig).toBe(signature(state.profile as MenuProfile, o));
+      const allow = allowForDate(o.animalDays ?? undefined, d);
+      for (const id of Object.values(day?.ids ?? {})) {
+        const r = byId.get(id as string);
+        if (r && hasFlesh(r)) expect(allow.viande || allow.poisson).toBe(true);
+      }
+      planned[d] = structuredClone(day?.ids);
+    }
+    // The clock moves on through the next weeks: the days stay as they were planned.
+    for (let d = '2026-03-23'; d <= last; d = addDays(d, 3)) {
+      const [y, m, dd] = d.split('-').map(Number);
+      clock.now = () => new Date(y as number, (m as number) - 1, dd, 9, 0);
+      menuFor(d);
+      expect(state.plan?.days?.[d]?.ids).toEqual(planned[d]);
+    }
+  });
+});
+
 describe('dayComposition', () => {
   it('gives complete meals whose kcal add up to the day total', () => {
     setUpDay();
@@ -145,6 +177,23 @@ describe('dayComposition', () => {
     const a = inOneDrawing(() => [dayComposition(m, TODAY), dayComposition(menuFor(TODAY), TODAY)]);
     expect(a[0]).toBe(a[1]);
     expect(dayComposition(m, TODAY)).not.toBe(dayComposition(m, TODAY));
+  });
+});
+
+describe('a day asked again', () => {
+  it('is the same finished day, and what one drawing changes in it does not reach the next', () => {
+    setUpDay();
+    const first = dayComposition(menuFor(TODAY), TODAY) as DayComposition;
+    const pristine = structuredClone(first);
+    const slot = Object.keys(first.meals)[0] as string;
+    first.meals[slot]!.items[0]!.part = 99;
+    first.meals[slot]!.total.kcal = 1;
+    first.total.kcal = 2;
+    first.changes.push({ kind: 'report', slot, kcal: 5 });
+    expect(structuredClone(dayComposition(menuFor(TODAY), TODAY))).toEqual(pristine);
+    // Another input (an extra of the day) gives the day composed for it.
+    withExtra(TODAY, 300);
+    expect(dayComposition(menuFor(TODAY), TODAY)?.total.kcal).not.toBe(pristine.total.kcal);
   });
 });
 

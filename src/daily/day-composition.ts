@@ -113,7 +113,7 @@ function menuForNow(date: string): DayMenu | null {
   const start = date < now ? date : now;
   const n = isoDiff(start, date) + 1;
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), Math.max(1, n));
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), Math.max(1, n), menuOpts);
   if (res.changed) savePlan();
   const last = res.menus[res.menus.length - 1];
   return last && last.ids.length > 0 ? last : null;
@@ -139,7 +139,7 @@ export function warmWeek(): void {
   if (!profile || objsOf(profile).length === 0) return;
   if (globalThis.navigator && globalThis.navigator.onLine === false) return;
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(today()), 7);
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(today()), 7, menuOpts);
   if (res.changed) savePlan();
   const Img = (globalThis as { Image?: new () => HTMLImageElement }).Image;
   for (const m of res.menus) {
@@ -216,12 +216,51 @@ export function dayComposition(menu: DayMenu | null | undefined, date?: string):
   if ((menu as FamilyDayLike).family) return familyDayComposition(menu as FamilyDayLike, date) as unknown as DayComposition;
   // 2.
   const d = date || (menu as MenuDay).date || today();
-  const key = `${d}|${(menu as MenuDay).reroll ?? 0}|${(menu as MenuDay).ids.join(',')}`;
+  // Another member's day (the merged shopping list) may hold the same dishes: the member is part of the key.
+  const key = `${state.family?.active ?? ''}|${d}|${(menu as MenuDay).reroll ?? 0}|${(menu as MenuDay).ids.join(',')}`;
   if (drawing?.days.has(key)) return drawing.days.get(key) ?? null;
   const dc = composeNow(menu as MenuDay, d);
   drawing?.days.set(key, dc);
   return dc;
 }
+
+/*
+ * The meal engine's day follows only from the menu and the options, which are records and the
+ * candidate list: a redraw after a tap that changed a side dish or another day asks the same
+ * day again, and gets a copy of the one composed before instead of the whole sizing work.
+ * Everything after it (side swaps, rebalance, rebalancing dishes) works on the copy.
+ */
+const nutriMemo = new WeakMap<readonly unknown[], Map<string, DayComposition>>();
+const NUTRI_MAX = 60;
+
+const copyTotals = (t: Totals): Totals => ({ ...t, manquants: Array.isArray(t.manquants) ? [...t.manquants] : t.manquants });
+
+function copyDay(dc: DayComposition): DayComposition {
+  const meals: Record<string, DayComposition['meals'][string]> = {};
+  for (const [slot, m] of Object.entries(dc.meals)) {
+    meals[slot] = { ...m, items: m.items.map((it) => ({ ...it })), total: copyTotals(m.total) };
+  }
+  return { ...dc, meals, total: copyTotals(dc.total), changes: dc.changes.map((c) => ({ ...c })) };
+}
+
+function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayComposition {
+  const cands = (options.cands ?? []) as readonly unknown[];
+  const picks = SLOT_KEYS.map((s) => (menu.meals as Record<string, { recipe?: { id?: string } } | null>)[s]?.recipe?.id ?? '');
+  const key = JSON.stringify([menu.date, menu.reroll ?? 0, picks, { ...options, cands: null }]);
+  let memo = nutriMemo.get(cands);
+  if (!memo) {
+    memo = new Map();
+    nutriMemo.set(cands, memo);
+  }
+  const kept = memo.get(key);
+  if (kept) return copyDay(kept);
+  const dc = composeNutriDay(menu, options);
+  if (memo.size >= NUTRI_MAX) memo.clear();
+  memo.set(key, copyDay(dc));
+  return dc;
+}
+
+const SLOT_KEYS = ['pdj', 'dejeuner', 'option', 'diner'];
 
 function composeNow(menu: MenuDay, d: string): DayComposition {
   // 3. Candidates.
@@ -254,7 +293,7 @@ function composeNow(menu: MenuDay, d: string): DayComposition {
     mode,
     accSeed: typeof planDay.acc === 'number' ? planDay.acc : 0,
   };
-  const dc = composeNutriDay(menu, options);
+  const dc = composeNutriDayKept(menu, options);
   // 9. Stored side swaps and removals.
   dailyHooks.applySideSwaps?.(dc, d);
   // 10. The whole day sized together again.

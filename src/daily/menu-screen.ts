@@ -10,9 +10,9 @@ import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/men
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { rythme } from '../engine/nutrition/needs';
 import { roundHalfUp } from '../engine/round';
-import { composeFamilyDay, signature as familySignature } from '../household/family-engine';
+import { composeFamilyDay, familyHistory, signature as familySignature } from '../household/family-engine';
 import { loadFamilySnapshots } from '../household/family-members';
-import type { FamRecipe, FamilyDay } from '../household/family-types';
+import type { FamRecipe, FamilyDay, FamilyPlan } from '../household/family-types';
 import { familyModeBlock } from '../household/members-screen';
 import { t } from '../i18n/i18n';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
@@ -351,6 +351,7 @@ export function redraw(slot?: string | null, date?: string | null): boolean {
       keep: slot ? keep : null,
       avoidSlot: slot ?? null,
       avoidId,
+      ...familyHistory(state.familyPlan as unknown as FamilyPlan, iso),
     });
     day.signature = familySignature(members, opts);
     (state.familyPlan as Plan).days[iso] = day as unknown as Record<string, unknown>;

@@ -45,7 +45,8 @@ describe('members', () => {
     [{ id: 'm1', prenom: 'Léa', nom: 'Maman', profile: { prenom: 'L' } }, 'Léa'],
     [{ id: 'm1', nom: 'Maman', profile: { prenom: 'Lou' } }, 'Lou'],
     [{ id: 'm1', nom: 'Maman' }, 'Maman'],
-    [{ id: 'm1', nom: '' }, 'm1'],
+    [{ id: 'm1', nom: '' }, 'Sans nom'],
+    [{ id: 'principal', nom: '' }, 'Moi'],
     [{ id: '' }, ' convive'],
   ])('names %j as %j', (member, name) => {
     expect(memberName(member as MemberSnapshot)).toBe(name);

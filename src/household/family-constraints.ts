@@ -83,7 +83,9 @@ export function lightDinner(members: readonly MemberSnapshot[] | null | undefine
 
 export function memberName(member: MemberSnapshot | null | undefined): string {
   const pick = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-  return pick(member?.prenom) ?? pick(member?.profile?.prenom) ?? pick(member?.nom) ?? pick(member?.id) ?? ' convive';
+  // Never an id: the main member is "Moi", another member without any name "Sans nom".
+  const fallback = member?.id === 'principal' ? 'Moi' : member?.id ? 'Sans nom' : ' convive';
+  return pick(member?.prenom) ?? pick(member?.profile?.prenom) ?? pick(member?.nom) ?? fallback;
 }
 
 // ---------------------------------------------------------------------------------------

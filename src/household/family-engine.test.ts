@@ -114,13 +114,16 @@ describe('composing a day', () => {
     expect(redraws[0]?.reroll).toBe(1);
   });
 
-  it('keeps a named dish even when the table now refuses it, and avoids what it is told to', () => {
+  it('draws again a kept dish that the table now refuses, keeps one it allows, and avoids what it is told to', () => {
     const table = [vegan('v'), adult('c')];
     const day = composeFamilyDay(recipes, table, {
       date: MONDAY, foods: FAMILY_FOODS, keep: { dejeuner: 'poulet' }, avoid: ['porridge', 'galettes'], avoidSlot: 'diner', avoidId: 'soupe-carotte',
     });
-    expect(day.meals.dejeuner?.recipe.id).toBe('poulet');
-    expect(day.meals.dejeuner?.scored.r.id).toBe('poulet');
+    expect(day.meals.dejeuner?.recipe.id).not.toBe('poulet');
+    expect(hasFlesh(day.meals.dejeuner!.recipe)).toBe(false);
+    const allowed = day.meals.dejeuner!.recipe.id;
+    const again = composeFamilyDay(recipes, table, { date: MONDAY, foods: FAMILY_FOODS, keep: { dejeuner: allowed }, reroll: 3 });
+    expect(again.meals.dejeuner?.recipe.id).toBe(allowed);
     expect(day.ids).not.toContain('porridge');
     expect(day.ids).not.toContain('galettes');
     expect(day.meals.diner?.recipe.id).not.toBe('soupe-carotte');
@@ -226,6 +229,17 @@ describe('keeping the plan', () => {
     expect(other.menus[0]?.reroll).toBe(0);
   });
 
+  it('keeps the days before today as they were served when the table changes, and recomposes today', () => {
+    const plan: FamilyPlan = { days: {} };
+    ensureFamilyRange(plan, recipes, members, { date: MONDAY, foods: FAMILY_FOODS }, 3);
+    const before = structuredClone(plan.days);
+    const allergic = [adult('a', { settings: { allergens: ['soja'] } }), adult('b')];
+    const res = ensureFamilyRange(plan, recipes, allergic, { date: MONDAY, foods: FAMILY_FOODS, today: '2025-03-12' }, 3);
+    expect(res.plan.days[MONDAY]).toEqual(before[MONDAY]);
+    expect(res.plan.days['2025-03-11']).toEqual(before['2025-03-11']);
+    expect(res.menus[2]?.constraints.allergens).toEqual(['soja']);
+  });
+
   it('gives a plan without its days map one', () => {
     const plan = {} as FamilyPlan;
     const res = ensureFamilyRange(plan, recipes, members, { date: MONDAY }, 1);
@@ -266,6 +280,22 @@ describe('on the shipped catalogue', () => {
   const read = (file: string, key: string) => (JSON.parse(readFileSync(join(process.cwd(), 'public', 'data', file), 'utf8')) as Record<string, unknown[]>)[key];
   const foods = read('aliments-ayurveda.json', 'aliments') as Food[];
   const catalogue = annotate(read('recettes-ayurveda.json', 'recettes') as Recipe[], foods);
+
+  it('serves no main dish again within three days over a fortnight, and varies each meal', () => {
+    const members = [
+      adult('principal', { profile: { dosha: 'VP', objectifs: ['dig'] } }),
+      { ...blank('m2', 'Léa'), type: 'enfant', corps: { enfant: true, age: 8, poids: 26, rythme: '3c' } },
+    ];
+    const { menus } = ensureFamilyRange(null, catalogue, members, { date: MONDAY, foods }, 14);
+    menus.forEach((day, i) => {
+      const before = menus.slice(Math.max(0, i - 3), i).flatMap((d) => d.ids);
+      for (const id of day.ids) expect(before).not.toContain(id);
+    });
+    for (const slot of ['dejeuner', 'option', 'diner']) {
+      const served = menus.map((d) => d.meals[slot]?.recipe.id).filter(Boolean);
+      expect(new Set(served).size).toBeGreaterThanOrEqual(10);
+    }
+  });
 
   it('keeps every member’s diet and allergies in every component of a week', () => {
     const members = [

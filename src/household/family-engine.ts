@@ -4,11 +4,11 @@
  * inputs and composed again when that signature changes, and a day's shopping entries.
  */
 import { isoAdd } from '../engine/dates';
-import { SLOTS } from '../engine/menu/composer';
+import { SLOTS, WINDOW } from '../engine/menu/composer';
 import { roundHalfUp } from '../engine/round';
 import {
   accCands, adjustmentsFor, besoinFam, besoinOf, candidates, constraints, familyObjective, familyRythmeFromSlots,
-  familyScorer, familySlotsUnion, isTridoshic, lightDinner, memberName, portionFor, rythmeOf, slotShare,
+  familySlotsUnion, isTridoshic, lightDinner, memberName, portionFor, rythmeOf, slotShare,
 } from './family-constraints';
 import { balanceFamilyDay, buildFamSlot, finishMeals, repairFamilyDay } from './family-plate';
 import { FAMILY_SERVICES, seeded, type FamilyServices } from './family-services';
@@ -80,6 +80,7 @@ export function pickSlot(
   seed: string,
   skip: ReadonlySet<string>,
   env: FamilyServices = FAMILY_SERVICES,
+  recent: Readonly<Record<string, number>> = {},
 ): FamilyScore | null {
   // 1. Tiers of dish types.
   const aim = slot === 'diner' && lightDinner(members) ? 'dig' : (familyObjective(members)[0] ?? '');
@@ -93,7 +94,7 @@ export function pickSlot(
     let bestKey = -Infinity;
     for (const c of cands) {
       if (skip.has(c.r.id) || !tier.includes(c.r.type)) continue;
-      const key = c.score + kcalBonus(c.r, target) + 0.85 * seeded(seed + '|' + slot + '|' + c.r.id);
+      const key = c.score + kcalBonus(c.r, target) - (recent[c.r.id] ?? 0) + 0.85 * seeded(seed + '|' + slot + '|' + c.r.id);
       if (best === null || key > bestKey) {
         best = c;
         bestKey = key;
@@ -106,7 +107,7 @@ export function pickSlot(
   let bestKey = -Infinity;
   for (const c of cands) {
     if (skip.has(c.r.id)) continue;
-    const key = c.score + 0.5 * seeded(seed + '|any|' + slot + '|' + c.r.id);
+    const key = c.score - (recent[c.r.id] ?? 0) + 0.5 * seeded(seed + '|any|' + slot + '|' + c.r.id);
     if (best === null || key > bestKey) {
       best = c;
       bestKey = key;
@@ -166,18 +167,17 @@ export function composeFamilyDay(
 
   // 4. One shared main dish per slot.
   const pool = relaxed(cands);
-  const scorer = familyScorer(list, env);
   const keep = opts.keep ?? {};
   const avoid = new Set<string>(Array.isArray(opts.avoid) ? opts.avoid : []);
+  // A kept dish is checked again: one the table's constraints now refuse (an allergen, a diet)
+  // is drawn again like a slot without a kept dish.
   const keptOf = (slot: string): FamilyScore | null => {
     const id = keep[slot];
     if (!id) return null;
-    const found = cands.find((c) => c.r.id === id);
-    if (found) return found;
-    // A kept dish stands even when the table's constraints now refuse it.
-    const r = catalogue.find((x) => x?.id === id);
-    return r ? scorer(r) : null;
+    return cands.find((c) => c.r.id === id) ?? null;
   };
+  const recentAvoid = new Set<string>(Array.isArray(opts.recentAvoid) ? opts.recentAvoid : []);
+  const recent = opts.recent ?? {};
   const kept = new Map<string, FamilyScore>();
   for (const slot of slots) {
     const k = keptOf(slot);
@@ -192,7 +192,9 @@ export function composeFamilyDay(
       // The dishes kept for later slots are spoken for too: no dish twice in a day.
       for (const [s, k] of kept) if (s !== slot) skip.add(k.r.id);
       if (opts.avoidSlot === slot && opts.avoidId) skip.add(opts.avoidId);
-      scored = pickSlot(pool, slot, list, seed, skip, env);
+      // The previous days' dishes are set aside while the pool holds another one.
+      scored = recentAvoid.size > 0 ? pickSlot(pool, slot, list, seed, new Set([...skip, ...recentAvoid]), env, recent) : null;
+      scored ??= pickSlot(pool, slot, list, seed, skip, env, recent);
     }
     if (!scored) {
       day.meals[slot] = null;
@@ -271,9 +273,29 @@ export function signature(
 // ---------------------------------------------------------------------------------------
 // 13. Keeping the plan
 
+const familyIds = (day: FamilyDay | undefined): string[] =>
+  day && Array.isArray(day.ids) ? day.ids.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+
+/**
+ * The main dishes of the days before a date, as the personal menu reads its plan: those of the
+ * previous days set aside, those of 4 to 7 days before penalised by 1.4 and of 8 to 14 by 0.7.
+ */
+export function familyHistory(plan: FamilyPlan | null | undefined, date: string): { recentAvoid: string[]; recent: Record<string, number> } {
+  const days = plan?.days ?? {};
+  const recentAvoid = new Set<string>();
+  const recent: Record<string, number> = {};
+  for (let k = 1; k <= 14; k++) {
+    const ids = familyIds(days[isoAdd(date, -k)]);
+    if (k <= WINDOW) for (const id of ids) recentAvoid.add(id);
+    else for (const id of ids) recent[id] = Math.max(recent[id] ?? 0, k <= 7 ? 1.4 : 0.7);
+  }
+  return { recentAvoid: [...recentAvoid], recent };
+}
+
 /**
  * Makes sure the n days from `opts.date` are in the plan, composing those missing or whose
- * signature changed (past days included). Mutates the plan; the caller saves it when changed.
+ * signature changed (days before `opts.today` stay as served). Each day sets aside the main
+ * dishes of the days before it. Mutates the plan; the caller saves it when changed.
  */
 export function ensureFamilyRange(
   plan: FamilyPlan | null | undefined,
@@ -293,11 +315,13 @@ export function ensureFamilyRange(
     const stored = p.days[date];
     const storedReroll = stored && typeof stored.reroll === 'number' ? stored.reroll : 0;
     const sig = signature(members, { date, foods: opts.foods, reroll: storedReroll }, env);
-    if (stored && stored.family && stored.signature === sig) {
+    // A past day stays as it was served, even when the table has changed since.
+    const past = !!opts.today && date < opts.today;
+    if (stored && stored.family && (stored.signature === sig || past)) {
       menus.push(stored);
       continue;
     }
-    const day = composeFamilyDay(recipes, members, { ...opts, date, reroll }, env);
+    const day = composeFamilyDay(recipes, members, { ...opts, date, reroll, ...familyHistory(p, date) }, env);
     day.signature = reroll === storedReroll ? sig : signature(members, { date, foods: opts.foods, reroll }, env);
     p.days[date] = day;
     changed = true;

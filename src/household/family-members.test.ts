@@ -84,10 +84,11 @@ describe('snapshots', () => {
     const [main, adult, child] = snaps;
     expect(main!.profile).toBe(state.profile);
     expect(main!.settings).toBe(state.settings);
-    expect(main!.prenom).toBe('Clo');
+    // The household's name for a member comes before a first name of the profile.
+    expect(main!.prenom).toBe('Claire');
     // Nothing stored: empty records, no defaults.
     expect(adult).toMatchObject({ profile: {}, settings: {}, corps: {}, prenom: 'Paul' });
-    expect(child).toMatchObject({ age: 8, type: 'enfant', prenom: 'Lili', corps: { poids: 25 } });
+    expect(child).toMatchObject({ age: 8, type: 'enfant', prenom: 'Léa', corps: { poids: 25, age: 8, enfant: true } });
   });
 
   it('default to the included members', () => {
@@ -148,5 +149,26 @@ describe('the shared family day', () => {
   it('gives nothing when no dish suits the table', () => {
     state.recipes = [];
     expect(familyPlanEnsure('2026-03-16')).toBeNull();
+  });
+});
+
+describe('names in the shared days', () => {
+  const TODAY = '2026-03-16';
+  it('shows the main member without a name as "Moi", and a rename reaches the stored days', () => {
+    state.family!.mealMode = 'commun';
+    state.family!.shopIds = ['principal', ADULT];
+    storeFor(ADULT, 'profile', profileWith({ dosha: 'V' }));
+    state.family!.list[0]!.nom = '';
+    const day = familyPlanEnsure(TODAY)!;
+    const names = (d: typeof day) => [
+      ...d.membres.map((m) => m.nom),
+      ...Object.values(d.meals).flatMap((m) => (m?.parPersonne ?? []).map((p) => p.nom)),
+      ...(d.memberDays ?? []).map((m) => m.nom),
+    ];
+    expect(new Set(names(day))).toEqual(new Set(['Moi', 'Paul']));
+    state.family!.list[1]!.nom = 'Papa';
+    familyPlanEnsure(TODAY);
+    const stored = NuvaStore.familyPlan.load().days[TODAY] as typeof day;
+    expect(new Set(names(stored))).toEqual(new Set(['Moi', 'Papa']));
   });
 });

@@ -15,14 +15,15 @@ import type { SettingsInput } from '../knowledge/types';
 import { viryaBias } from '../profile/astro';
 import { toast } from '../shell/notices';
 import {
-  famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf, rememberCompleteMember,
-  saveFamily,
+  corpsEffOf, famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf,
+  rememberCompleteMember, saveFamily,
 } from '../shell/members';
 import { CULTURE_IDS } from '../shell/persistence';
 import { themeNow } from '../shell/plan-helpers';
 import { isRecord, type BodyDetails, type FamilyMember, type Plan, type Settings } from '../shell/records';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { memberName } from './family-constraints';
 import { NuvaFamille } from './index';
 import type { FamRecipe, FamilyDay, FamilyPlan, MemberProfile, MemberSnapshot } from './family-types';
 
@@ -76,6 +77,14 @@ function readRecord(key: string): Record<string, unknown> {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
+ * The name the household gives a member: the name set on the profiles screen (a rename wins),
+ * else a first name, else the app's word for the main member or for a member without a name.
+ */
+function displayName(m: FamilyMember, profile: MemberProfile | null): string {
+  return text(m.nom) || text(m.prenom) || text(profile?.prenom) || famName(m);
+}
+
+/**
  * A snapshot of each wanted member, in household order: the active member's live records,
  * the others' records as stored (no defaults, no repairs), absent ones as empty records.
  */
@@ -92,8 +101,8 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
         ...m,
         profile,
         settings: state.settings as SettingsInput | null,
-        corps: (state.corps ?? {}) as MemberSnapshot['corps'],
-        prenom: text(profile?.prenom) || text(m.prenom) || m.nom,
+        corps: corpsEffOf(state.corps, m, today()) as MemberSnapshot['corps'],
+        prenom: displayName(m, profile),
       });
       continue;
     }
@@ -103,11 +112,61 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
       ...m,
       profile,
       settings: readRecord(keys.settings) as SettingsInput,
-      corps: readRecord(keys.corps) as MemberSnapshot['corps'],
-      prenom: text(m.prenom) || text(profile.prenom) || m.nom,
+      corps: corpsEffOf(readRecord(keys.corps) as BodyDetails, m, today()) as MemberSnapshot['corps'],
+      prenom: displayName(m, profile),
     });
   }
   return out;
+}
+
+/*
+ * Another member's plan as last used here, with the text of what its storage then held: it
+ * keeps the days past the stored window (as the active member's plan does in memory), and is
+ * used again only while the storage still holds the same.
+ */
+const otherPlans = new Map<string, { stored: string; plan: Plan }>();
+
+function keptPlan(id: string): Plan {
+  const stored = NuvaStore.plan.load();
+  const kept = otherPlans.get(id);
+  return kept && kept.stored === JSON.stringify(stored) ? kept.plan : stored;
+}
+
+function keepPlan(id: string): void {
+  if (state.plan) otherPlans.set(id, { stored: JSON.stringify(NuvaStore.plan.load()), plan: state.plan });
+}
+
+/**
+ * Runs `fn` with another member's records in the application state and that member's storage
+ * keys, as if that member held the phone, then puts the active member's back whatever happens:
+ * a member's days are composed and saved with that member's own body details, aims,
+ * candidates and side swaps.
+ */
+export function asMember<T>(id: string, fn: () => T): T {
+  const fam = state.family;
+  if (!fam || fam.active === id || !findMember(id)) return fn();
+  const saved = {
+    active: fam.active, profile: state.profile, settings: state.settings, corps: state.corps, plan: state.plan, suivi: state.suivi,
+    favorites: state.favorites,
+  };
+  try {
+    fam.active = id;
+    NuvaStore.family.use(id);
+    state.settings = { ...NuvaStore.settings.load(), locale: saved.settings?.locale ?? 'fr' };
+    state.profile = NuvaStore.profile.load();
+    state.corps = NuvaStore.corps.load();
+    state.plan = keptPlan(id);
+    state.suivi = NuvaStore.suivi.load();
+    state.favorites = NuvaStore.favorites.load();
+    return fn();
+  } finally {
+    keepPlan(id);
+    fam.active = saved.active;
+    NuvaStore.family.use(saved.active);
+    Object.assign(state, {
+      profile: saved.profile, settings: saved.settings, corps: saved.corps, plan: saved.plan, suivi: saved.suivi, favorites: saved.favorites,
+    });
+  }
 }
 
 /** The cultures a member chose that the table knows; none means every culture. */
@@ -162,12 +221,12 @@ export function optsFromMember(member: MemberSnapshot, date: string): MenuOption
 
 /**
  * Saves the family plan without the days more than 16 days past or 14 days ahead: each day
- * carries copies of its recipes, and the device's storage is small.
+ * carries copies of its recipes, and the device's storage is small. The plan in memory keeps
+ * them, so a month's list does not compose its far days again at every drawing.
  */
 export function saveFamilyPlanPruned(): boolean {
   const plan = (state.familyPlan ??= { days: {} });
-  prunePlan(plan as never, today());
-  return NuvaStore.familyPlan.save(plan);
+  return NuvaStore.familyPlan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as never, today()));
 }
 
 /** Empties the shared menu and saves it, so the next drawing composes it for the new table. */
@@ -188,11 +247,32 @@ export function familyPlanEnsure(date: string): FamilyDay | null {
   const n = isoDiff(start, date) + 1;
   const plan = state.familyPlan as unknown as FamilyPlan;
   const recipes = state.recipes as unknown as FamRecipe[];
-  const res = NuvaFamille.ensureFamilyRange(plan, recipes, members, { date: start, foods: state.foods }, Math.max(1, n));
-  if (res.changed) {
+  const res = NuvaFamille.ensureFamilyRange(plan, recipes, members, { date: start, foods: state.foods, today: now }, Math.max(1, n));
+  // The names stored in the days follow the household's: a rename reaches past days too.
+  let renamed = false;
+  for (const day of res.menus) renamed = liveNames(day, members) || renamed;
+  if (res.changed || renamed) {
     state.familyPlan = res.plan as unknown as Plan;
     saveFamilyPlanPruned();
   }
   const last = res.menus[res.menus.length - 1];
   return last && Array.isArray(last.ids) && last.ids.length > 0 ? last : null;
+}
+
+/** Writes each member's current name into a stored day; true when one changed. */
+export function liveNames(day: FamilyDay, members: readonly MemberSnapshot[]): boolean {
+  const names = new Map(members.map((m) => [m.id, memberName(m)]));
+  let changed = false;
+  const fix = (x: unknown): void => {
+    if (!isRecord(x) || typeof x.id !== 'string') return;
+    const name = names.get(x.id);
+    if (name !== undefined && x.nom !== name) {
+      x.nom = name;
+      changed = true;
+    }
+  };
+  for (const m of Array.isArray(day.membres) ? day.membres : []) fix(m);
+  for (const d of Array.isArray(day.memberDays) ? day.memberDays : []) fix(d);
+  for (const meal of Object.values(day.meals ?? {})) for (const p of Array.isArray(meal?.parPersonne) ? meal.parPersonne : []) fix(p);
+  return changed;
 }

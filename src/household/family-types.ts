@@ -236,6 +236,12 @@ export interface ComposeFamilyOptions {
   avoid?: readonly string[] | null;
   avoidSlot?: string | null;
   avoidId?: string | null;
+  /** Main dishes of the previous days, set aside while another dish can be found. */
+  recentAvoid?: readonly string[] | null;
+  /** Main dishes served a little earlier, with the penalty taken off their key. */
+  recent?: Readonly<Record<string, number>> | null;
+  /** Today: the days before it stay as they were served. */
+  today?: string | null;
 }
 
 export interface SignatureOptions {

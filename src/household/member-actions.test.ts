@@ -190,19 +190,26 @@ describe('coming back and editing', () => {
 });
 
 describe('meal mode and members included', () => {
-  it('shared mode empties the family plan; individual mode keeps it', () => {
+  it('shared mode empties the family plan; individual mode keeps it; the chosen mode tapped again changes nothing', () => {
     state.familyPlan = { days: { '2026-03-16': { family: true } } };
     setFamilyMode('individuel');
     expect(state.family!.mealMode).toBe('individuel');
     expect(state.familyPlan.days).not.toEqual({});
-    expect(notice()).toBe('Menus individuels : chaque profil a son propre menu.');
+    expect(notice()).toBeNull();
     setFamilyMode('commun');
     expect(NuvaStore.family.load().mealMode).toBe('commun');
     expect(state.familyPlan.days).toEqual({});
     expect(NuvaStore.familyPlan.load().days).toEqual({});
     expect(notice()).toBe('Plat commun pour la famille : un seul plat par repas, pour tout le monde.');
+    // A component swap stored in the shared menu survives a second tap on the same mode.
+    state.familyPlan = { days: { '2026-03-16': { family: true, swapped: 1 } } };
+    NuvaStore.familyPlan.save(state.familyPlan);
+    setFamilyMode('commun');
+    expect(NuvaStore.familyPlan.load().days).toEqual({ '2026-03-16': { family: true, swapped: 1 } });
     setFamilyMode('autre');
     expect(state.family!.mealMode).toBe('individuel');
+    expect(notice()).toBe('Menus individuels : chaque profil a son propre menu.');
+    expect(state.familyPlan.days).not.toEqual({});
   });
 
   it('ticks add a member, and the last one included cannot be left out', () => {

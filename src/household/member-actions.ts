@@ -250,7 +250,10 @@ export function famAction(action: string, data: Attrs): void {
 export function setFamilyMode(value: string): void {
   const fam = state.family;
   if (!fam) return;
-  fam.mealMode = value === 'commun' ? 'commun' : 'individuel';
+  const mode = value === 'commun' ? 'commun' : 'individuel';
+  // The chosen mode tapped again: the shared menu and its swaps stay as they are.
+  if ((fam.mealMode === 'commun' ? 'commun' : 'individuel') === mode) return;
+  fam.mealMode = mode;
   saveFamily();
   if (fam.mealMode === 'commun') emptyFamilyPlan();
   toast(fam.mealMode === 'commun' ? COMMON_ON : INDIVIDUAL_ON);

@@ -85,6 +85,14 @@ describe('meal-mode block', () => {
   });
 });
 
+describe('meal-mode block after a child became the main member', () => {
+  it('offers no deletion for the main member, whatever its kind', () => {
+    setUpHousehold({ list: [{ id: 'principal', nom: 'Léa', type: 'enfant', age: 12 }, { id: ADULT, nom: 'Paul', type: 'adulte', age: null }] });
+    const root = dom(familyModeBlock());
+    expect(Array.from(root.querySelectorAll('[data-action="fam-delete"]')).map((b) => b.getAttribute('data-id'))).toEqual([ADULT]);
+  });
+});
+
 describe('shared-meal banner', () => {
   const day = {
     family: true,

@@ -11,7 +11,7 @@ import { hideNav, showNav, topbar } from '../shell/bars';
 import { html, join, type Markup } from '../shell/html';
 import { nf, notice } from '../shell/markup';
 import { famKind, famName } from '../shell/members';
-import { isRecord, type FamilyMember } from '../shell/records';
+import { MAIN, isRecord, type FamilyMember } from '../shell/records';
 import { state } from '../shell/state';
 import { selectedFamilyIds } from './family-members';
 import { NAME_MAX, PSEUDO_MAX } from './member-actions';
@@ -104,7 +104,8 @@ export function familyModeBlock(): Markup {
   const rows = list.map((m) => {
     const prenom = typeof m.prenom === 'string' && m.prenom && m.prenom !== m.nom ? ` (${m.prenom})` : '';
     const del =
-      m.type !== 'principal'
+      // The main member's deletion is offered on the profiles screen only, a promoted child included.
+      m.type !== 'principal' && m.id !== MAIN
         ? html`<button type="button" class="btn btn-small" data-action="fam-delete" data-id="${m.id}">${t('famDelete')}</button>`
         : '';
     return html`<li class="fam-incl"><label><input type="checkbox" data-family-shop="${m.id}"${chosen.includes(m.id) ? html` checked` : ''}> <span>${famName(

@@ -249,6 +249,17 @@ describe('clearing the list', () => {
     expect(state._shopUndo).toBeNull();
   });
 
+  it.each(['plat', 'rayon'] as const)('leaves the %s view empty and sharing says there is nothing to send', async (view) => {
+    coursesVueSet(view);
+    draw();
+    coursesViderListe();
+    expect($$('.shop-dish')).toHaveLength(0);
+    expect(text('.shop-empty')).toBe('Liste vide.');
+    expect(state._shopText).toBe('');
+    await coursesPartager();
+    expect(notice()).toBe('La liste est vide.');
+  });
+
   it('lets "Rétablir" bring the hidden lines back', () => {
     draw();
     const n = $$('.shop-line').length;

@@ -114,7 +114,8 @@ export function coursesLigne(line: ShoppingLine, data: ShoppingData, ticks: Reco
 /** One card per dish with its own lines, count and "Retirer le plat"; nothing without dishes. */
 export function coursesPlatsHtml(data: ShoppingData, ticks: Record<string, boolean>): Markup {
   const groups = dishGroups(data);
-  if (groups.length === 0) return html``;
+  // Once every line is taken off (the list emptied), the view is the empty list, not bare dish cards.
+  if (groups.every((g) => g.lines.length === 0)) return html``;
   const kind = familyMealOn() ? 'Plat commun' : 'Plat individuel';
   return join(
     groups.map((g) => {
@@ -164,9 +165,13 @@ export function recueBlock(): Markup {
 /** The list as a text to send: by aisle under capital headings, or by dish after "Liste de courses". */
 export function coursesTexte(data: ShoppingData, layout: ShopView): string {
   const b = bucketOf(data);
-  if (layout === 'rayon') return shoppingText(data.list.filter((l) => !hiddenIn(b)(l)), aisleLabel);
+  const shown = data.list.filter((l) => !hiddenIn(b)(l));
+  // Nothing left to buy gives no text, so sharing says the list is empty.
+  if (shown.length === 0) return '';
+  if (layout === 'rayon') return shoppingText(shown, aisleLabel);
   const out = ['Liste de courses'];
   for (const g of dishGroups(data)) {
+    if (g.lines.length === 0) continue;
     out.push('', g.nom.toUpperCase());
     for (const l of g.lines) out.push('- ' + l.text);
   }

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CORPS, PROFILE, SETTINGS, setUpDay } from '../daily/fixtures';
-import type { FamilyRecord, Settings } from '../shell/records';
+import { RYTHMES, besoin } from '../engine/nutrition/needs';
+import { corpsEffOf, loadMemberState } from '../shell/members';
+import type { BodyDetails, FamilyRecord, Settings } from '../shell/records';
+import { familyPlanEnsure } from './family-members';
+import type { PersonShare } from './family-types';
 import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
@@ -210,5 +214,108 @@ describe('shared family meals', () => {
     expect(NuvaStore.plan.load().days).toEqual({});
     people(5);
     expect(coursesData('week').list).toEqual(one.list);
+  });
+});
+
+describe('a household sized member by member', () => {
+  const HOUSE: FamilyRecord = {
+    active: 'principal',
+    list: [
+      { id: 'principal', nom: 'Ana', type: 'principal' },
+      { id: 'mlea', nom: 'Léa', type: 'enfant', age: 8 },
+      { id: 'mmarc', nom: 'Marc', type: 'adulte' },
+    ],
+    mealMode: 'individuel',
+    shopIds: ['principal', 'mlea', 'mmarc'],
+  };
+  const BODIES: Record<string, BodyDetails> = {
+    principal: CORPS,
+    // A child is never asked for a height; her age stands on her member record.
+    mlea: { sexe: 'f', poids: 26, activite: 'mod', rythme: '3c' },
+    // Only a birth date: 65 years old on the fixture's day.
+    mmarc: { sexe: 'h', poids: 84, taille: 180, activite: 'leg', rythme: '3c', naissance: { date: '1960-05-02', heure: '', ville: '' } },
+  };
+
+  beforeEach(() => {
+    state.family = structuredClone(HOUSE);
+    NuvaStore.family.save(state.family);
+    NuvaStore.profile.save(state.profile!);
+    NuvaStore.settings.save(state.settings!);
+    NuvaStore.corps.save(state.corps!);
+    for (const id of ['mlea', 'mmarc']) {
+      const keys = NuvaStore.family.keysFor(id);
+      NuvaStore.write(keys.profile, { ...PROFILE, dosha: id === 'mlea' ? 'P' : 'V', doshaOrder: id === 'mlea' ? ['pitta'] : ['vata'] });
+      NuvaStore.write(keys.settings, { ...SETTINGS });
+      NuvaStore.write(keys.corps, BODIES[id]);
+    }
+  });
+
+  const expectedKcal = (id: string): number => {
+    const m = HOUSE.list.find((x) => x.id === id)!;
+    return besoin(corpsEffOf(BODIES[id], m, TODAY), ['dig'])!.kcal as number;
+  };
+
+  it('sizes each member of the shared table on their own needs', () => {
+    state.family!.mealMode = 'commun';
+    expect(expectedKcal('mlea')).toBeLessThan(1800);
+    expect(expectedKcal('mmarc')).not.toBe(besoin({ ...BODIES.mmarc, age: 35 }, ['dig'])!.kcal);
+    const day = familyPlanEnsure(TODAY)!;
+    const served = Object.entries(day.meals).filter(([, meal]) => meal?.parPersonne?.length);
+    expect(served.length).toBeGreaterThan(1);
+    for (const [slot, meal] of served) {
+      for (const id of ['principal', 'mlea', 'mmarc']) {
+        const share = (RYTHMES['3c'] as Record<string, number>)[slot] as number;
+        expect((meal?.parPersonne?.find((p) => p.id === id) as PersonShare | undefined)?.cibleKcal).toBeCloseTo(expectedKcal(id) * share, -0.5);
+      }
+    }
+    // The child eats less than the adults of the same dishes.
+    const kcalOf = (id: string) => Object.values(day.meals).reduce((s, meal) => s + ((meal?.parPersonne?.find((p) => p.id === id) as PersonShare | undefined)?.total?.kcal ?? 0), 0);
+    expect(kcalOf('mlea')).toBeLessThan(kcalOf('mmarc'));
+  });
+
+  it('gives the same merged list whoever holds the phone', () => {
+    const lists = ['principal', 'mlea', 'mmarc'].map((id) => {
+      state.family = { ...structuredClone(HOUSE), active: id };
+      NuvaStore.family.save(state.family);
+      loadMemberState();
+      return coursesData('week').list;
+    });
+    NuvaStore.family.use('principal');
+    expect(lists[1]).toEqual(lists[0]);
+    expect(lists[2]).toEqual(lists[0]);
+  });
+});
+
+describe('the month’s list drawn again', () => {
+  const count = (obj: { save: (p: never) => boolean }) => {
+    const real = obj.save;
+    const calls = { n: 0 };
+    obj.save = ((p: never) => {
+      calls.n++;
+      return real(p);
+    }) as typeof obj.save;
+    return { calls, restore: () => (obj.save = real) };
+  };
+
+  it.each(['individuel', 'commun'] as const)('in %s mode writes nothing and gives the same list; storage keeps 14 days ahead', (mode) => {
+    state.family = { ...structuredClone(TWO), mealMode: mode };
+    storeBen();
+    const first = coursesData('month');
+    const fresh = mode === 'commun' ? NuvaStore.familyPlan.load() : NuvaStore.plan.load();
+    expect(Object.keys(fresh.days).sort().at(-1)).toBe('2026-03-30');
+    const plan = count(NuvaStore.plan as never);
+    const fam = count(NuvaStore.familyPlan as never);
+    try {
+      const again = coursesData('month');
+      expect(again.list).toEqual(first.list);
+      expect(plan.calls.n + fam.calls.n).toBe(0);
+    } finally {
+      plan.restore();
+      fam.restore();
+    }
+    // A fresh page (nothing in memory) gives the same list from the stored days.
+    state.plan = NuvaStore.plan.load();
+    state.familyPlan = undefined;
+    expect(coursesData('month').list).toEqual(first.list);
   });
 });

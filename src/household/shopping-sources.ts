@@ -5,23 +5,23 @@
  * one bucket per period. The list is never stored: it is computed again at every drawing, and
  * computing it plans the period's missing menu days exactly as opening them on Today would.
  */
-import { isoDiff } from '../engine/dates';
+import { addDays, isoDiff } from '../engine/dates';
 import { ensureRange, shoppingList } from '../engine/menu/index';
 import type { MenuDay, MenuProfile, Plan as MenuPlan, ShoppingLine } from '../engine/menu/types';
 import type { ComposedMeal, DayComposition, MealItem } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
-import { dayComposition, menuOpts } from '../daily/day-composition';
+import { candsWithAcc, dayComposition, menuOpts } from '../daily/day-composition';
 import type { Markup } from '../shell/html';
 import { foodById } from '../shell/foods';
 import { familyMealOn } from '../shell/members';
 import { findRecipe, savePlan } from '../shell/plan-helpers';
-import { containerFrom, isRecord, type ShoppingState } from '../shell/records';
+import { isRecord, type ShoppingState } from '../shell/records';
 import { shopDays, shopPeriod, type ShopPeriod } from '../shell/shopping-state';
-import { personnes, state, today } from '../shell/state';
+import { hourNow, personnes, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjoutsRepas, standAlone, type EntryRecipe, type ShoppingEntry } from './shopping-additions';
 import { ensureFamilyRange, shoppingMeals } from './family-engine';
-import { loadFamilySnapshots, optsFromMember, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
+import { asMember, loadFamilySnapshots, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
 import type { FamRecipe, FamilyPlan } from './family-types';
 
 /** The person's marks on one period's list. */
@@ -127,7 +127,7 @@ function familyEntries(start: string, n: number): ShoppingEntry[] | null {
   if (!familyMealOn()) return null;
   const plan = (state.familyPlan ??= NuvaStore.familyPlan.load()) as unknown as FamilyPlan;
   const recipes = state.recipes as unknown as FamRecipe[];
-  const res = ensureFamilyRange(plan, recipes, loadFamilySnapshots(), { date: start, foods: state.foods }, n);
+  const res = ensureFamilyRange(plan, recipes, loadFamilySnapshots(), { date: start, foods: state.foods, today: today() }, n);
   if (res.changed) {
     state.familyPlan = res.plan as unknown as typeof state.familyPlan;
     saveFamilyPlanPruned();
@@ -141,40 +141,70 @@ function familyEntries(start: string, n: number): ShoppingEntry[] | null {
   return out;
 }
 
-/** Case B: each ticked member's own menu, in household order; parts as composed, people not applied. */
+/** Case B: each ticked member's own menu, in household order, composed with that member's own records; people not applied. */
 function membersEntries(start: string, n: number): ShoppingEntry[] | null {
   const fam = state.family;
   if (!fam) return null;
   const ids = selectedFamilyIds();
   if (ids.length <= 1 || !Array.isArray(fam.list) || fam.list.length <= 1) return null;
   const out: ShoppingEntry[] = [];
-  for (const member of loadFamilySnapshots(ids)) {
-    const active = member.id === fam.active;
-    const key = NuvaStore.family.keysFor(member.id).plan;
-    const plan = (active ? (state.plan ??= { days: {} }) : containerFrom(NuvaStore.read(key, null))) as MenuPlan;
-    const profile = (active ? state.profile : member.profile) as MenuProfile | null | undefined;
-    const res = ensureRange(plan, state.recipes, profile ?? null, optsFromMember(member, start), n);
-    if (res.changed) {
-      if (active) savePlan();
-      else NuvaStore.write(key, plan);
-    }
-    for (const menu of res.menus) {
-      const dc = composed(menu);
-      if (!dc) continue;
-      for (const slot of Object.keys(dc.meals)) {
-        const meal = dc.meals[slot] as ComposedMeal;
-        for (const item of itemsOf(meal)) {
-          if (item.recipe) out.push({ slot, recipe: item.recipe as unknown as EntryRecipe, portions: partOf(item, meal) });
+  for (const id of fam.list.map((m) => m.id).filter((x) => ids.includes(x))) {
+    asMember(id, () => {
+      const plan = (state.plan ??= { days: {} }) as MenuPlan;
+      const res = ensureRange(plan, state.recipes, (state.profile as MenuProfile | null) ?? null, menuOpts(start), n, menuOpts);
+      if (res.changed) savePlan();
+      const inputs = memberInputs();
+      for (const menu of res.menus) {
+        const dc = composed(menu, inputs);
+        if (!dc) continue;
+        for (const slot of Object.keys(dc.meals)) {
+          const meal = dc.meals[slot] as ComposedMeal;
+          for (const item of itemsOf(meal)) {
+            if (item.recipe) out.push({ slot, recipe: item.recipe as unknown as EntryRecipe, portions: partOf(item, meal) });
+          }
         }
       }
-    }
+    });
   }
   return out;
 }
 
-function composed(menu: MenuDay): DayComposition | null {
+/*
+ * A month's list reads thirty finished days at every drawing. A finished day follows only from
+ * the records below, so the list keeps each one under a key made of them (and per candidate
+ * list, which stands for the catalogue and the menu options) and composes a day again only
+ * when one of them changed. The kept days are only read here: no screen gets them.
+ */
+const composedMemo = new WeakMap<readonly unknown[], Map<string, DayComposition | null>>();
+const COMPOSED_MAX = 400;
+
+/** The records of the active member that every finished day reads, as one text. */
+function memberInputs(): string {
+  return JSON.stringify([
+    today(), state.family?.active ?? '', state.family?.list?.find((m) => m.id === state.family?.active) ?? null, state.corps ?? null,
+    state.settings ?? null, state.profile ?? null,
+  ]);
+}
+
+function composed(menu: MenuDay, inputs: string = memberInputs()): DayComposition | null {
   if (!menu || !Array.isArray(menu.ids) || menu.ids.length === 0) return null;
-  return dayComposition(menu, menu.date);
+  const d = menu.date || today();
+  const days = state.suivi?.days ?? {};
+  const key = JSON.stringify([
+    inputs, d, menu.reroll ?? 0, menu.ids, state.plan?.days?.[d] ?? null, days[d] ?? null, days[addDays(d, -1)] ?? null,
+    d === today() ? Math.floor(hourNow()) : 8,
+  ]);
+  const cands = candsWithAcc(d);
+  let memo = composedMemo.get(cands);
+  if (!memo) {
+    memo = new Map();
+    composedMemo.set(cands, memo);
+  }
+  if (memo.has(key)) return memo.get(key) ?? null;
+  const dc = dayComposition(menu, d);
+  if (memo.size >= COMPOSED_MAX) memo.clear();
+  memo.set(key, dc);
+  return dc;
 }
 
 interface SlotAddLike {
@@ -189,12 +219,13 @@ function ownEntries(start: string, n: number, menuDishes: Set<string>): Shopping
   const profile = state.profile;
   if (!profile) return [];
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n);
+  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n, menuOpts);
   if (res.changed) savePlan();
   const people = personnes();
   const out: ShoppingEntry[] = [];
+  const inputs = memberInputs();
   for (const menu of res.menus) {
-    const dc = composed(menu);
+    const dc = composed(menu, inputs);
     if (!dc) continue;
     const slots = Object.keys(dc.meals);
     // Every dish of the day first, so an addition of a dish the day already serves is known.

@@ -10,7 +10,7 @@ import { setAgni } from '../engine/nutrition/solver';
 import { roundHalfUp } from '../engine/round';
 import { L } from '../i18n/i18n';
 import { RYTHME_LABEL, nf } from '../shell/markup';
-import { famActive, objsOf, setObjs } from '../shell/members';
+import { corpsEffOf, famActive, objsOf, setObjs } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
 import { parseMesure as parseFormMesure } from '../shell/day-records';
@@ -39,29 +39,16 @@ export const NO_AIM_YET = 'Choisis d’abord un objectif, un peu plus haut sur c
 // ---------------------------------------------------------------------------------------
 // Effective body details
 
-const isEmptyAge = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
-
 /**
- * The body details the needs, the rhythm and the day composition work from: a child member
- * brings its own age and no adult height or target; an adult without an age gets the whole
- * years from the birth date. Also hands the engine its food-combining and digestion modes,
- * which follow the stored record.
+ * The body details the needs, the rhythm and the day composition work from (`corpsEffOf` for
+ * the active member). Also hands the engine its food-combining and digestion modes, which
+ * follow the stored record.
  */
 export function corpsEff(): BodyDetails {
   const stored = state.corps ?? {};
   setCombi(typeof stored.combi === 'string' ? stored.combi : null);
   setAgni(typeof stored.agni === 'string' ? stored.agni : '');
-  const c: BodyDetails = { ...stored };
-  const m = famActive();
-  if (m.type === 'enfant') {
-    c.age = m.age ?? null;
-    c.enfant = true;
-    delete c.taille;
-    delete c.poidsVise;
-  } else if (isEmptyAge(c.age)) {
-    c.age = ageFromNaissance(c.naissance ?? null, today());
-  }
-  return c;
+  return corpsEffOf(stored, famActive(), today());
 }
 
 /** The age the needs can work from, or null: a known number, else the years from the birth date. */

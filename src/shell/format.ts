@@ -31,6 +31,18 @@ const capitalise = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1)
  * The long date, "Dimanche 6 décembre" by default, first letter in capitals. A text that
  * is not a calendar date (such as 2026-02-31) is written back as it was given.
  */
+// Building a date format is slow next to using one, and a screen writes dozens of dates.
+const formats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = locale + JSON.stringify(options);
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, f);
+  }
+  return f;
+}
+
 export function fmtDate(iso: string, opts?: Intl.DateTimeFormatOptions): string {
   const text = String(iso ?? '');
   let out = text;
@@ -39,7 +51,7 @@ export function fmtDate(iso: string, opts?: Intl.DateTimeFormatOptions): string 
     const date = new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN);
     if (date.getFullYear() === y && date.getMonth() === (m ?? 0) - 1 && date.getDate() === d) {
       const options = opts ?? { weekday: 'long', day: 'numeric', month: 'long' };
-      out = new Intl.DateTimeFormat(getLocale() === 'en' ? 'en-GB' : 'fr-FR', options).format(date);
+      out = dateFormat(getLocale() === 'en' ? 'en-GB' : 'fr-FR', options).format(date);
     }
   } catch {
     out = text;

@@ -8,6 +8,8 @@
  * them read the application state.
  */
 import { t, tOr, getLocale } from '../i18n/i18n';
+import { prunePlan } from '../engine/menu/composer';
+import { ageFromNaissance } from '../engine/nutrition/needs';
 import { roundHalfUp } from '../engine/round';
 import { DOSHA_META, ELEMENTS, OBJ, TYPE_LABEL, doshaLabel } from '../knowledge/domain';
 import { migrateAllergens, normalizeAnimalDays, type AnimalDays } from '../knowledge/diet';
@@ -300,6 +302,26 @@ export function famActive(): FamilyMember {
   return famActiveOf(state.family);
 }
 
+const isEmptyAge = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
+
+/**
+ * A member's body details as the needs, the rhythm and the day composition take them: a child
+ * brings the age of its member record and no adult height or target; an adult without an age
+ * gets the whole years from the birth date. The stored record is not changed.
+ */
+export function corpsEffOf(stored: BodyDetails | null | undefined, member: Pick<FamilyMember, 'type' | 'age'> | null | undefined, on: string): BodyDetails {
+  const c: BodyDetails = { ...(stored ?? {}) };
+  if (member?.type === 'enfant') {
+    c.age = member.age ?? null;
+    c.enfant = true;
+    delete c.taille;
+    delete c.poidsVise;
+  } else if (isEmptyAge(c.age)) {
+    c.age = ageFromNaissance(c.naissance ?? null, on);
+  }
+  return c;
+}
+
 export function famName(m: Pick<FamilyMember, 'id' | 'nom'> | null | undefined): string {
   if (m?.nom) return m.nom;
   return m?.id === MAIN ? t('famMainDefault') : t('famUnnamed');
@@ -346,8 +368,11 @@ export function saveFamily(): boolean {
   return state.family ? NuvaStore.family.save(state.family) : false;
 }
 
+/** Saves the family plan within the stored window (16 days back, 14 ahead); memory keeps the rest. */
 export function saveFamilyPlan(): boolean {
-  return state.familyPlan ? NuvaStore.familyPlan.save(state.familyPlan) : false;
+  const plan = state.familyPlan;
+  if (!plan) return false;
+  return NuvaStore.familyPlan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as never, today()) as typeof plan);
 }
 
 export function rememberCompleteMember(): void {

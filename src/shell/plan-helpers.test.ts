@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
 import { parseRoute, state } from './state';
+import { NuvaStore } from './store';
 import { astroActif, currentExclusions, facteurDans, findRecipe, menuDateFromRoute, msSauver, savePlan } from './plan-helpers';
 
 beforeEach(() => setUpDay());
@@ -41,10 +42,13 @@ describe('plan helpers', () => {
     expect(currentExclusions()).toContain('pomme');
   });
 
-  it('prunes the plan when saving and copies days for the week undo', () => {
+  it('stores the plan pruned, keeps every day in memory, and copies days for the week undo', () => {
     state.plan = { days: { '2026-02-01': { ids: {} }, '2026-03-16': { ids: { pdj: 'x' } } } };
+    const spy = vi.spyOn(NuvaStore.plan, 'save');
     savePlan();
-    expect(Object.keys(state.plan.days)).toEqual(['2026-03-16']);
+    expect(Object.keys((spy.mock.calls[0]?.[0] as { days: object }).days)).toEqual(['2026-03-16']);
+    spy.mockRestore();
+    expect(Object.keys(state.plan.days)).toEqual(['2026-02-01', '2026-03-16']);
     const undo = msSauver(['2026-03-16', '2026-03-17']);
     expect(undo).toEqual([
       { date: '2026-03-16', plan: { ids: { pdj: 'x' } }, note: null, hadRec: false },

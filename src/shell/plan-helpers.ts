@@ -52,11 +52,14 @@ export function currentExclusions(): string[] {
   return [...list];
 }
 
-/** Prunes the active plan (16 days back, 14 ahead) and saves it. */
+/**
+ * Saves the active plan pruned to 16 days back and 14 ahead. The plan in memory keeps every day
+ * composed, so a month's list does not compose its far days again at every drawing; they are
+ * the same days a fresh composition would give.
+ */
 export function savePlan(): boolean {
   const plan = (state.plan ??= { days: {} });
-  prunePlan(plan as MenuPlan, today());
-  return NuvaStore.plan.save(plan);
+  return NuvaStore.plan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as MenuPlan, today()) as typeof plan);
 }
 
 /** A catalogue recipe, else a simple side dish, else null. */

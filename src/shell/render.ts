@@ -5,6 +5,7 @@
 import { t } from '../i18n/i18n';
 import { hideNav } from './bars';
 import { html, Markup } from './html';
+import { morphInto } from './morph';
 import { appElement, hideSplash } from './page';
 import { resolveRoute, titleFor, type RouteTarget } from './routes';
 import { services } from './services';
@@ -20,14 +21,19 @@ function drawLoading(app: HTMLElement): void {
     ? html`<button type="button" class="btn btn-primary" id="reload-btn">${t('retry')}</button>`
     : '';
   app.innerHTML = html`<div class="wrap loading"><p class="loading-msg">${msg}</p>${retry}</div>`.text;
+  app.dataset.screen = '';
   app.querySelector('#reload-btn')?.addEventListener('click', () => globalThis.location.reload());
   if (state.loadError) hideSplash();
   hideNav();
 }
 
-function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>): void {
+/** Writes the view into the container; a redraw in place of the same screen changes only what differs. */
+function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>, inPlace = false): void {
   const out = target.view(...target.args);
-  if (out instanceof Markup) app.innerHTML = out.text;
+  if (!(out instanceof Markup)) return;
+  if (inPlace && app.dataset.screen === target.path) morphInto(app, out.text);
+  else app.innerHTML = out.text;
+  app.dataset.screen = target.path;
 }
 
 /** Draws the current route; `keep` (true only) redraws the same screen in place. */
@@ -65,7 +71,7 @@ export function render(keep?: boolean): void {
     return;
   }
   try {
-    draw(app, target);
+    draw(app, target, still);
   } catch (err) {
     // A screen that fails must not leave the page blank: the default screen instead.
     console.warn('[nuvara] écran non dessiné :', r.raw, err);
@@ -75,6 +81,7 @@ export function render(keep?: boolean): void {
     } catch (err2) {
       console.warn('[nuvara] écran par défaut non dessiné :', err2);
       app.innerHTML = html`<div class="wrap loading"><p class="loading-msg">${t('loadError')}</p></div>`.text;
+      app.dataset.screen = '';
     }
   }
   target.after?.();

@@ -6,6 +6,7 @@
  */
 import { addDays, todayISO } from '../engine/dates';
 import { browserStorage, type StorageAdapter } from '../platform/storage';
+import { packFamilyPlan, unpackFamilyPlan } from './family-plan-form';
 import {
   MAIN, computeStreaks, containerFrom, defaultSettings, familyFrom, favoritesFrom, isRecord, mergeUnder,
   normalizeBody, parseMesure, profileFrom, quizFrom, settingsFrom, shoppingFrom, suiviFrom,
@@ -290,8 +291,8 @@ export function createStore(opts: StoreOptions = {}) {
       removeData,
     },
     familyPlan: {
-      load: <Day = Record<string, unknown>>(): Plan<Day> => containerFrom<Day>(read(FAMILY_PLAN_KEY, null)),
-      save: (p: Plan<unknown>): boolean => write(FAMILY_PLAN_KEY, p),
+      load: <Day = Record<string, unknown>>(): Plan<Day> => containerFrom<Day>(unpackFamilyPlan(read(FAMILY_PLAN_KEY, null))),
+      save: (p: Plan<unknown>): boolean => write(FAMILY_PLAN_KEY, packFamilyPlan(p)),
       clear: (): void => remove(FAMILY_PLAN_KEY),
     },
     computeStreaks: (days: Record<string, TrackingDay>, on?: string) => computeStreaks(days, on ?? today(), addDays),

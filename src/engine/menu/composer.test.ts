@@ -290,6 +290,33 @@ describe('flesh rules', () => {
     }
   });
 
+  describe('redrawing a slot while a later slot keeps a flesh dish', () => {
+    const withSnack = annotate([...meaty, recipe('collation-viande', { type: 'collation', aliments: ['poulet'], regime: 'viande', objectifs: ['ene'] })], FOODS);
+    const drawnMonday: AnimalDays = {
+      viande: week([0]), oeuf: week([0, 1, 2, 3, 4, 5, 6]), poisson: week([]), base: 'vegetarien', mode: 'auto3', jours: [0, 2, 4],
+      types: { 0: 'agneau', 2: 'poulet', 4: 'boeuf' },
+    };
+    it.each([
+      ['jour', 'diner', 'plat-viande-a', undefined],
+      ['jour', 'option', 'collation-viande', undefined],
+      ['semaine', 'diner', 'plat-viande-b', manualAll],
+      ['semaine', 'option', 'collation-viande', manualAll],
+      ['tout', 'diner', 'plat-viande-a', drawnMonday],
+      ['tout', 'option', 'collation-viande', drawnMonday],
+    ] as const)('diet %s, flesh kept at %s: never two flesh dishes after eight redraws', (regime, kept, id, animalDays) => {
+      const plan: Plan = {};
+      const o = opts({ regime, animalDays });
+      ensureDay(plan, withSnack, PROFILE_VPK, o);
+      const day = plan.days?.[MONDAY] as PlanDay;
+      day.ids = { ...day.ids, [kept]: id };
+      for (let i = 0; i < 8; i++) {
+        const { menu } = swapSlot(plan, withSnack, PROFILE_VPK, o, 'dejeuner');
+        expect(menu.meals[kept]?.recipe.id).toBe(id);
+        expect(fleshCount(menu)).toBe(1);
+      }
+    });
+  });
+
   it('tells flesh from the load-time marks, and a missing recipe holds none', () => {
     expect(hasMeat(byId.get('plat-00'))).toBe(true);
     expect(hasMeat(byId.get('plat-01'))).toBe(false);

@@ -233,28 +233,34 @@ export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile 
   const recent = options.recent ?? {};
   const keep = options.keep ?? {};
 
-  // 4. Kept dishes are used before any slot is filled.
+  // 4. Kept dishes are used before any slot is filled, and their flesh counts against the
+  // cap wherever they stand, so a redrawn lunch sees the flesh dinner that stays.
   const used = new Set<string>();
+  const keptPicks = new Map<string, Candidate>();
+  let flesh = 0;
   for (const s of SLOTS) {
     const id = keep[s];
-    if (id) used.add(id);
+    if (!id) continue;
+    used.add(id);
+    const c = cands.find((x) => x.r.id === id);
+    if (!c) continue;
+    keptPicks.set(s, c);
+    if (hasMeat(c.r)) flesh++;
   }
 
   // 5. Slots in order.
   const meals = emptyMeals();
   const ids: string[] = [];
-  let flesh = 0;
   for (const slot of SLOTS) {
-    const keptId = keep[slot];
-    let chosen: Candidate | null = keptId ? (cands.find((c) => c.r.id === keptId) ?? null) : null;
+    let chosen: Candidate | null = keptPicks.get(slot) ?? null;
     if (!chosen) {
       chosen = pickSlot(cands, {
         slot, tiers: slotTiers(slot, aims), seed, used, avoid, tried, recent, noFlesh: flesh >= cap, fleshFood,
       });
+      if (chosen && hasMeat(chosen.r)) flesh++;
     }
     if (!chosen) continue;
     used.add(chosen.r.id);
-    if (hasMeat(chosen.r)) flesh++;
     meals[slot] = pack(slot, chosen, chosen.r);
     ids.push(chosen.r.id);
   }

@@ -6,8 +6,8 @@
 import type { Food } from '../../knowledge/catalogue-types';
 import { norm, singular } from './fold';
 import {
-  accordNombre, canonUnit, displayQty, enGrammes, fmtQty, foodIndex, gramsOf, gramsTxt, matchFood, motNombre,
-  scaleIngredient0,
+  accordNombre, canonUnit, displayQty, enGrammes, fmtQty, foodIndex, gramsOf, gramsTxt, idxFor, matchFood, motNombre,
+  scaleIngredient0, type FoodIndexEntry,
 } from './quantities';
 import type { Aisle, ShoppingLine, ShoppingMeal } from './types';
 import { table } from '../lookup';
@@ -42,9 +42,42 @@ function sortName(rest: string): string {
   return norm(rest.replace(/^(?:de |d['’])/i, ''));
 }
 
+// What a text gives is the same at every drawing: a month's list asks the same ingredient texts
+// many times over, so the food each names and its folded merge name are kept per food index.
+const MEMO_MAX = 20000;
+const matchMemo = new WeakMap<readonly FoodIndexEntry[], Map<string, Food | null>>();
+const foldMemo = new Map<string, string>();
+
+function matchFoodKept(text: string, index: readonly FoodIndexEntry[], preferred: readonly string[]): Food | null {
+  let memo = matchMemo.get(index);
+  if (!memo) {
+    memo = new Map();
+    matchMemo.set(index, memo);
+  }
+  const key = text + '\u0000' + preferred.join(',');
+  let found = memo.get(key);
+  if (found === undefined) {
+    found = matchFood(text, index, preferred);
+    if (memo.size >= MEMO_MAX) memo.clear();
+    memo.set(key, found);
+  }
+  return found;
+}
+
+function foldedKept(text: string | undefined): string {
+  if (text === undefined) return singular(norm(text));
+  let out = foldMemo.get(text);
+  if (out === undefined) {
+    out = singular(norm(text));
+    if (foldMemo.size >= MEMO_MAX) foldMemo.clear();
+    foldMemo.set(text, out);
+  }
+  return out;
+}
+
 /** Merges the ingredient lines of the served dishes into aisle-sorted shopping lines. */
 export function shoppingList(meals: readonly ShoppingMeal[], foods: readonly Food[] | null | undefined, portions: number): ShoppingLine[] {
-  const index = foodIndex(foods ?? []);
+  const index = foods ? idxFor(foods) : foodIndex([]);
   const lines = new Map<string, ShoppingLine>();
   const foodOf = new Map<ShoppingLine, Food | null>();
 
@@ -57,9 +90,9 @@ export function shoppingList(meals: readonly ShoppingMeal[], foods: readonly Foo
       const s = scaleIngredient0(line, served, base);
       const parsed = !s.unparsed;
       if (parsed && TAP_WATER.test((s.label ?? '').trim())) continue;
-      const food = matchFood(parsed ? s.rest : line, index, recipe.aliments ?? []);
+      const food = matchFoodKept(parsed ? s.rest : line, index, recipe.aliments ?? []);
       const c = parsed ? canonUnit(s.qty ?? 0, s.unit) : null;
-      const key = c ? `${singular(norm(s.label))}|${c.dim}|n` : `${singular(norm(line))}|-|t`;
+      const key = c ? `${foldedKept(s.label)}|${c.dim}|n` : `${foldedKept(line)}|-|t`;
       const found = lines.get(key);
       if (found) {
         if (c) {

@@ -58,8 +58,13 @@ describe('automatic mode', () => {
     expect(spacedThreeDays('qv|2026-W12-28', false)).toEqual([1, 3, 5]);
   });
 
-  it('over two years no Sunday flesh day is followed by a Monday one, and each week has three foods', () => {
-    const week = (w: number) => days(isoAdd('2025-12-29', 7 * w), [], { autoChairSeed: 'k3x9' });
+  it.each([
+    ['k3x9', '2025-12-29'],
+    ['k3x9', '2022-01-03'],
+    ['qv', '2022-01-03'],
+    ['a1', '1999-01-04'],
+  ])('seed %s: over two years from %s no Sunday flesh day is followed by a Monday one, and each week has three foods', (seed, from) => {
+    const week = (w: number) => days(isoAdd(from, 7 * w), [], { autoChairSeed: seed });
     for (let w = 1; w < 104; w++) {
       const ad = week(w);
       if (week(w - 1).jours?.includes(6)) expect(ad.jours).not.toContain(0);

@@ -149,11 +149,12 @@ const filled = (arr: unknown): arr is DayFlags => Array.isArray(arr) && arr.leng
 
 /*
  * The Monday rule needs the days the previous week really had, which depend on the week
- * before it, and so on. The chain starts at a fixed reference week, drawn without the rule,
- * and runs forward, so every week is drawn once and the same way whatever date is asked.
- * A week before the reference follows the rule against its previous week drawn alone.
+ * before it, and so on. The chain starts at a fixed first week, drawn without the rule, far
+ * enough back that every date a person can plan lies after it, and runs forward: every week is
+ * drawn once and the same way whatever date is asked. Only a week before the first one (no
+ * plan holds such a date) is drawn against its previous week drawn alone.
  */
-const REFERENCE_MONDAY = '2024-01-01';
+const FIRST_MONDAY = '1900-01-01';
 const MAX_CHAIN_CACHE = 64;
 const patternCache = new Map<string, Map<string, number[]>>();
 
@@ -173,15 +174,15 @@ function weekPattern(seedBase: string, monday: string): number[] {
   const chain = chainFor(seedBase);
   const known = chain.get(monday);
   if (known) return known;
-  if (monday <= REFERENCE_MONDAY) {
+  if (monday <= FIRST_MONDAY) {
     const prev = spacedThreeDays(weekSeed(seedBase, isoAdd(monday, -7)), false);
-    const own = spacedThreeDays(weekSeed(seedBase, monday), monday === REFERENCE_MONDAY ? false : prev.includes(6));
+    const own = spacedThreeDays(weekSeed(seedBase, monday), monday === FIRST_MONDAY ? false : prev.includes(6));
     chain.set(monday, own);
     return own;
   }
-  // Walk forward from the last week already drawn (or the reference week).
+  // Walk forward from the last week already drawn (or the first week).
   let start = isoAdd(monday, -7);
-  while (start > REFERENCE_MONDAY && !chain.has(start)) start = isoAdd(start, -7);
+  while (start > FIRST_MONDAY && !chain.has(start)) start = isoAdd(start, -7);
   let prev = weekPattern(seedBase, start);
   for (let w = isoAdd(start, 7); w <= monday; w = isoAdd(w, 7)) {
     const own = spacedThreeDays(weekSeed(seedBase, w), prev.includes(6));

@@ -1,0 +1,108 @@
+/**
+ * Speed of a tap that composes again, in the built page in chromium with the processor slowed
+ * four times (a mid-range phone): ⇄ on a dish of the Menu screen and "Un autre menu", from the
+ * click to the next frame drawn, on the shipped catalogue at 390 × 844. The page is built
+ * from the current sources into a temporary folder first.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import type { BenchResult } from './timing';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp',
+  '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json',
+};
+
+const PROFILE = {
+  version: 2, element: 'feu', elementRanking: ['feu', 'eau', 'air', 'terre'], elementsScores: {}, elementsToSupport: ['eau', 'terre'],
+  elementsToSupportInternal: [], elementsBalanced: false, dosha: 'VP', doshaOrder: ['vata', 'pitta'], doshaScores: {}, doshaPct: null,
+  doshaLabel: 'Vata-Pitta', objectif: 'dig', objectifs: ['dig', 'som'], answers: {}, date: '2026-03-01', locale: 'fr', source: 'quiz',
+};
+const BODY = { sexe: 'f', age: 38, poids: 62, taille: 166, activite: 'leg', rythme: '3c' };
+const SETTINGS = { locale: 'fr', portions: 2, exclusions: [], allergyPresets: [], regime: 'tout', animalMode: 'auto3' };
+
+function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return Math.round((s[Math.floor(s.length / 2)] ?? 0) * 10) / 10;
+};
+
+/** Milliseconds from the click on the selector's n-th match to the next frame drawn. */
+function tap(page: Page, selector: string, n: number): Promise<number> {
+  return page.evaluate(
+    ([sel, i]) =>
+      new Promise<number>((done) => {
+        const all = document.querySelectorAll<HTMLElement>(sel as string);
+        const el = all[(i as number) % Math.max(1, all.length)];
+        if (!el) return done(NaN);
+        const t0 = performance.now();
+        el.click();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+      }),
+    [selector, n] as const,
+  );
+}
+
+export async function bench(): Promise<BenchResult[]> {
+  const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
+  const { url, server } = await serve(dist);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(
+      ([p, b, s]) => {
+        if (localStorage.getItem('dravel.nuvara.profil.v1')) return;
+        localStorage.setItem('dravel.nuvara.profil.v1', p as string);
+        localStorage.setItem('dravel.nuvara.reperes.v1', b as string);
+        localStorage.setItem('dravel.nuvara.settings.v1', s as string);
+      },
+      [JSON.stringify(PROFILE), JSON.stringify(BODY), JSON.stringify(SETTINGS)] as const,
+    );
+    await page.clock.setFixedTime(new Date(2026, 2, 16, 9, 0, 0));
+    await page.goto(url + '#/menu');
+    await page.waitForSelector('[data-action="swap-side"]', { timeout: 30000, state: 'attached' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const measure = async (selector: string): Promise<number> => {
+      const times: number[] = [];
+      for (let i = 0; i < 13; i++) {
+        const ms = await tap(page, selector, i);
+        if (i >= 2) times.push(ms);
+      }
+      return median(times);
+    };
+    const swap = await measure('[data-action="swap-side"]');
+    const reroll = await measure('[data-action="reroll-menu"]');
+    return [
+      { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat de l’écran Menu', medianMs: swap, targetMs: 100 },
+      { name: 'Navigateur, processeur ralenti ×4 : « Un autre menu »', medianMs: reroll, targetMs: 100 },
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}

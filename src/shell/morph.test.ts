@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { morphInto } from './morph';
+
+function root(markup: string): HTMLElement {
+  const el = document.createElement('div');
+  el.innerHTML = markup;
+  return el;
+}
+
+describe('redrawing in place', () => {
+  it.each([
+    ['a changed text', '<section><h2>Déjeuner</h2><p>Dal</p></section><section><p>Soupe</p></section>', '<section><h2>Déjeuner</h2><p>Riz</p></section><section><p>Soupe</p></section>'],
+    ['a removed attribute and an added one', '<p class="a" data-x="1">x</p>', '<p title="t">x</p>'],
+    ['fewer and more children', '<ul><li>1</li><li>2</li><li>3</li></ul>', '<ul><li>1</li></ul><p>fin</p>'],
+    ['another element in the same place', '<p>a</p><div>b</div>', '<div>a</div><p>b</p>'],
+    ['escaped text', '<p>&lt;b&gt;</p>', '<p>&lt;i&gt; &amp; «&nbsp;x&nbsp;»</p>'],
+  ])('%s gives what a whole redraw gives', (_name, before, after) => {
+    const el = root(before);
+    morphInto(el, after);
+    expect(el.innerHTML).toBe(root(after).innerHTML);
+  });
+
+  it('keeps the nodes that did not change and takes form fields new', () => {
+    const el = root('<section id="a"><img src="x.jpg"><p>Dal</p></section><section id="b"><p>Soupe</p></section><label><input type="checkbox" checked> Pris</label>');
+    const kept = el.querySelector('#a img');
+    const changed = el.querySelector('#b');
+    const box = el.querySelector('input') as HTMLInputElement;
+    box.checked = false; // ticked on screen but never stored
+    morphInto(el, '<section id="a"><img src="x.jpg"><p>Dal</p></section><section id="b"><p>Riz</p></section><label><input type="checkbox" checked> Pris</label>');
+    expect(el.querySelector('#a img')).toBe(kept);
+    expect(el.querySelector('#b')).toBe(changed);
+    expect(el.querySelector('#b p')?.textContent).toBe('Riz');
+    expect(el.querySelector('input')).not.toBe(box);
+    expect((el.querySelector('input') as HTMLInputElement).checked).toBe(true);
+  });
+});
