@@ -190,7 +190,11 @@ export function drawStreakCard(ctx: CanvasRenderingContext2D, n: number, locale:
   ctx.textAlign = 'center';
   ctx.font = font(SERIF, 600, 300);
   ctx.fillStyle = GOLD2;
-  ctx.fillText(String(n), 540, 1120);
+  // The serif's figures are old-style: 3, 4, 5, 7 and 9 hang below the line and would run
+  // into the caption, so such a number is lifted by its own descent.
+  const digits = String(n);
+  const descent = ctx.measureText(digits).actualBoundingBoxDescent;
+  ctx.fillText(digits, 540, 1120 - (typeof descent === 'number' && descent > 0 ? descent : 0));
   ctx.font = font(SERIF, 500, 64);
   ctx.fillStyle = TEXT;
   ctx.fillText(n > 1 ? tr(locale, "jours d'affilée", 'days in a row') : tr(locale, 'jour', 'day'), 540, 1220);
