@@ -414,7 +414,7 @@ export function viewRecipe(id: string, rest?: readonly string[] | string): Marku
   const bubbles = (Array.isArray(recipe.aliments) ? recipe.aliments : [])
     .map((fid) => foodById(fid))
     .filter((f): f is NonNullable<typeof f> => !!f)
-    .map((f) => html`<button type="button" class="food-bubble" data-food-sheet="${f.id}">${foodImg(f, 'small')}<span>${f.nom}</span></button>`);
+    .map((f) => html`<button type="button" class="food-bubble" data-food-sheet="${f.id}">${foodImg(f, 'small', '')}<span>${f.nom}</span></button>`);
 
   const today0 = today();
   let cible = false;
