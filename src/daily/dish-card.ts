@@ -185,7 +185,7 @@ export function jourNutriTotal(totals: MacroTotals | null | undefined): Markup {
   const pct = pctOf(totals.kcal, need.kcal) ?? 0;
   const ref = need.fallback ? 'repère 2000 kcal' : `${nf(need.kcal)} kcal`;
   const tip = missingText(totals);
-  return html`<div class="card jour-total"><p class="kicker">Total du menu</p><p><b>${nf(totals.kcal)} / ${ref}</b> · ${pct} %${tip ? infoTip(tip) : ''}</p>${bar(
+  return html`<div class="card jour-total"><p class="kicker">Total du menu</p><div class="jour-total-l"><b>${nf(totals.kcal)} / ${ref}</b> · ${pct} %${tip ? infoTip(tip) : ''}</div>${bar(
     pct,
   )}${macroLine(totals, need)}<p class="fine">Repère indicatif pour composer tes repas.</p></div>`;
 }

@@ -126,3 +126,17 @@ test('a tap on a card opens its own tab; nested cards and selections are left al
   });
   assert(!(await page.evaluate(() => document.getElementById('d1').open)), 'une sélection de texte ne l’ouvre pas');
 });
+
+test('a tap on a dish card opens its "Détails" tab, which stays open across a redraw', async (t) => {
+  const { page, errors } = await t.open('#/aujourd-hui', withProfile);
+  const card = page.locator('article.meal-card.full').first();
+  await card.waitFor();
+  await page.waitForFunction(() => document.querySelector('article.meal-card.full')?.classList.contains('card-pli'));
+  await card.locator('.card-part').click();
+  assert(await card.locator('details.meal-langue').evaluate((d) => d.open), 'la part ouvre les détails du plat');
+  await page.evaluate(() => NuvaApp.render(true));
+  assert(await page.locator('article.meal-card.full').first().locator('details.meal-langue').evaluate((d) => d.open), 'les détails restent ouverts après un nouveau dessin');
+  await page.locator('article.meal-card.full').first().locator('.card-part').click();
+  assert(!(await page.locator('article.meal-card.full').first().locator('details.meal-langue').evaluate((d) => d.open)), 'un second appui les referme');
+  assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});
