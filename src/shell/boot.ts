@@ -8,6 +8,7 @@ import { setLocale } from '../i18n/i18n';
 import type { Food, NuvaData, Recipe, ShopCatalogue } from '../knowledge/catalogue-types';
 import { fmtDate } from './format';
 import { installController } from './controller';
+import { installFloatingHistory } from './floating';
 import { installToggle } from './listeners';
 import { installNoticeGestures, toast } from './notices';
 import { hideSplash, updateOffline } from './page';
@@ -232,6 +233,7 @@ export function init(): void {
   installController(doc);
   installToggle(doc);
   installNoticeGestures(doc);
+  installFloatingHistory(doc);
 
   // 14. Back on a new day: redraw and reschedule the reminder.
   doc.addEventListener('visibilitychange', () => {

@@ -8,7 +8,7 @@ import { html, Markup } from './html';
 import { appElement, hideSplash } from './page';
 import { resolveRoute, titleFor, type RouteTarget } from './routes';
 import { services } from './services';
-import { route, setRenderer, state, today } from './state';
+import { route, setRenderer, state, today, whileDrawing } from './state';
 
 /** Screens whose route the foods screen returns to. */
 const FOOD_BACK = ['aujourd-hui', 'menu', 'profil', 'suivi', 'selection', 'reglages'];
@@ -26,7 +26,7 @@ function drawLoading(app: HTMLElement): void {
 }
 
 function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>): void {
-  const out = target.view(...target.args);
+  const out = whileDrawing(() => target.view(...target.args));
   if (out instanceof Markup) app.innerHTML = out.text;
 }
 
