@@ -119,11 +119,12 @@ export function wrapText(ctx: CanvasRenderingContext2D, text: string, x: number,
 // ---------------------------------------------------------------------------------------
 // Ingredient lines
 
-const LEADING_NUMBER = /^\d+[^a-zà-ÿ]*/i;
-const UNIT = /^(?:ml|cl|g|l|(?:c\.|cuil)[^ ]*|pincées?|gousses?|tranches?)(?![a-zà-ÿ])/i;
+// Letters include œ and æ, which lie outside à–ÿ: "4 œufs" must keep its first letter.
+const LEADING_NUMBER = /^\d+[^a-zà-ÿœæ]*/i;
+const UNIT = /^(?:ml|cl|g|l|(?:c\.|cuil)[^ ]*|pincées?|gousses?|tranches?)(?![a-zà-ÿœæ])/i;
 const SPOON = /^(?:c\.|cuil)/i;
 // "c. à café de cumin" would otherwise read "À café de cumin" on the card.
-const SPOON_SIZE = /^ +à +(?:café|soupe)(?![a-zà-ÿ])/i;
+const SPOON_SIZE = /^ +à +(?:café|soupe)(?![a-zà-ÿœæ])/i;
 const OF = /^(?:de |d')/i;
 
 /**
