@@ -225,7 +225,9 @@ export function init(): void {
   win.addEventListener('beforeinstallprompt', (ev) => {
     ev.preventDefault();
     state.installPrompt = ev;
-    if (route().path === 'reglages') render(true);
+    // The install button sits in the settings, drawn by the settings screen and, with a
+    // profile, at the end of the profile screen: either shows it at once.
+    if (['reglages', 'profil'].includes(route().path)) render(true);
   });
 
   // 10–13. The controller's click, bottom-bar, change, input and key listeners; then the
