@@ -104,7 +104,7 @@ export function registerBrowseActions(doc: Document | undefined = globalThis.doc
     '@data-food-el': (ctx) => setAndRedraw('foodEl', ctx.data('data-food-el')),
     '@data-food-dosha': (ctx) => setAndRedraw('foodDosha', ctx.data('data-food-dosha')),
     '@data-food': (ctx) => showFood(ctx.data('data-food')),
-    'copy-recipes': () => void copyText(recipesText()),
+    'copy-recipes': () => void copyText(recipesText(), 'Liste des recettes copiée.'),
     print: () => {
       try {
         globalThis.print?.();

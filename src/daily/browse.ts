@@ -138,7 +138,7 @@ export function viewMore(): Markup | void {
     'moreFoodHint',
   )}</p><div id="more-food-hits" class="chips">${moreFoodHits(query)}</div>${pickedChips.length ? html`<div class="chips more-picked">${join(pickedChips)}</div>` : ''}</div><div class="chips more-filters no-print">${join(
     chips,
-  )}</div><div class="more-list">${cards}</div><div class="more-btns no-print"><button type="button" class="btn" data-action="copy-recipes">${svg('copy')} ${t(
+  )}</div><h2 class="visually-hidden">Recettes</h2><div class="more-list">${cards}</div><div class="more-btns no-print"><button type="button" class="btn" data-action="copy-recipes">${svg('copy')} ${t(
     'copyList',
   )}</button><button type="button" class="btn" data-action="print">${svg('print')} ${t('print')}</button></div>${notice()}</main></div>`;
 }

@@ -185,7 +185,7 @@ export function jourNutriTotal(totals: MacroTotals | null | undefined): Markup {
   const pct = pctOf(totals.kcal, need.kcal) ?? 0;
   const ref = need.fallback ? 'repère 2000 kcal' : `${nf(need.kcal)} kcal`;
   const tip = missingText(totals);
-  return html`<div class="card jour-total"><p class="kicker">Total du menu</p><p><b>${nf(totals.kcal)} / ${ref}</b> · ${pct} %${tip ? infoTip(tip) : ''}</p>${bar(
+  return html`<div class="card jour-total"><p class="kicker">Total du menu</p><div class="jour-total-l"><b>${nf(totals.kcal)} / ${ref}</b> · ${pct} %${tip ? infoTip(tip) : ''}</div>${bar(
     pct,
   )}${macroLine(totals, need)}<p class="fine">Repère indicatif pour composer tes repas.</p></div>`;
 }
@@ -366,7 +366,7 @@ export function mealCard(meal: CardMeal, title: string, o: MealCardOptions = {})
     const open = !!(state._langOuv as Record<string, 1> | undefined)?.[key];
     const line = typeLine(recipe, title);
     const els = elBar(elsPct(elsOfItems([{ recipe, part: 1 }])));
-    return html`<article class="meal-card full${elClass(recipe)}"><header class="card-head"><h3 class="card-title">${title}</h3>${ctrl}</header><div class="card-top"><a class="card-photo" href="${link}"><img src="${img}" alt="" loading="lazy" decoding="async" width="96" height="96"></a><div class="card-main"><a class="card-name" href="${link}">${recipe.nom}${nomOrigHtml(
+    return html`<article class="meal-card full${elClass(recipe)}"><header class="card-head"><h3 class="card-title">${title}</h3>${ctrl}</header><div class="card-top"><a class="card-photo" href="${link}" aria-label="${recipe.nom}"><img src="${img}" alt="" loading="lazy" decoding="async" width="96" height="96"></a><div class="card-main"><a class="card-name" href="${link}">${recipe.nom}${nomOrigHtml(
       recipe,
     )}</a>${typeof o.facteur === 'number' ? html`<p class="card-part">Ta part : ${fmtPortion(o.facteur)}</p>` : ''}${miniNutriBar(nutri)}</div></div>${els}<details class="pli meal-langue" data-lk="${key}"${
       open ? html` open` : ''
@@ -376,7 +376,7 @@ export function mealCard(meal: CardMeal, title: string, o: MealCardOptions = {})
   }
   const link = recLien(recipe, o.facteur);
   const line = typeLine(recipe, title);
-  return html`<article class="meal-card list${elClass(recipe)}"><a class="card-thumb" href="${link}"><img src="${img}" alt="" loading="lazy" decoding="async" width="72" height="72"></a><div class="card-body"><header class="card-head"><h3 class="card-title">${title}</h3>${ctrl}</header><a class="card-name" href="${link}">${recipe.nom}${nomOrigHtml(
+  return html`<article class="meal-card list${elClass(recipe)}"><a class="card-thumb" href="${link}" aria-label="${recipe.nom}"><img src="${img}" alt="" loading="lazy" decoding="async" width="72" height="72"></a><div class="card-body"><header class="card-head"><h3 class="card-title">${title}</h3>${ctrl}</header><a class="card-name" href="${link}">${recipe.nom}${nomOrigHtml(
     recipe,
   )}${line ? html`<span class="fine">${line}</span>` : ''}</a>${badges(recipe, meal.cible)}<div class="card-allerg">${allergens}${shopBtn(recipe)}</div>${miniNutriBar(nutri)}${
     o.ajout ? optional(dailyHooks.boutonAjout, 'recette', recipe.id) : ''

@@ -120,7 +120,7 @@ describe('the extras form', () => {
     state.suivi!.days[TODAY] = { checked: false, meals: {}, note };
     const out = noteBlock(TODAY).text;
     expect(out).toContain('<h2>Écarts · 1</h2>');
-    expect(out).toContain('Ce que ça change : +100 kcal (P 0 g, L 0 g, G 0.4 g).');
+    expect(out).toContain('Ce que ça change : +100 kcal (P 0 g, L 0 g, G 0,4 g).');
     expect(ecartRow(note.items[1] as NoteItem, TODAY).text).toContain('33 cl · 139 kcal · retiré du calcul');
   });
 });

@@ -13,7 +13,7 @@ import { EXTRA_PARTS, fmtNb, majBoutonNote, parseGrammes, typedGrams } from '../
 import { foodById } from '../shell/foods';
 import { fmtDate } from '../shell/format';
 import { html, join, raw, type Markup } from '../shell/html';
-import { L } from '../shell/markup';
+import { L, nf } from '../shell/markup';
 import { dayNote, ecartsOn, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
 import { menuPartagePlanifier } from '../shell/plan-helpers';
@@ -330,8 +330,8 @@ export function noteBlock(date: string): Markup {
   const sum = sumItems(counted as never);
   const pick = notePick();
   const effect = sum.kcal
-    ? html`<p class="notice">Ce que ça change : +${sum.kcal} kcal${
-        sum.proteines || sum.glucides ? ` (P ${sum.proteines} g, L ${sum.lipides} g, G ${sum.glucides} g)` : ''
+    ? html`<p class="notice">Ce que ça change : +${nf(sum.kcal)} kcal${
+        sum.proteines || sum.glucides ? ` (P ${nf(sum.proteines, 1)} g, L ${nf(sum.lipides, 1)} g, G ${nf(sum.glucides, 1)} g)` : ''
       }. Les repas suivants de la journée sont allégés d’autant, répartis sur ce qui reste.</p>`
     : '';
   const quick = ecartsOn()

@@ -24,7 +24,7 @@ export const LIST_MAX = 60;
 export function foodListHtml(foods: readonly Food[], max = 40): Markup {
   const rows = foods.slice(0, max).map(
     (f) =>
-      html`<div class="food-row${elClass(f)}"><button type="button" class="food-btn" data-food="${f.id}">${foodImg(f, 'small')}<span class="food-btn-txt"><b>${f.nom}</b><span class="fine">${
+      html`<div class="food-row${elClass(f)}"><button type="button" class="food-btn" data-food="${f.id}">${foodImg(f, 'small', '')}<span class="food-btn-txt"><b>${f.nom}</b><span class="fine">${
         f.categorie ?? ''
       }</span></span></button>${state.profile ? optional(dailyHooks.boutonCourses, 'aliment', f.id, true) : ''}</div>`,
   );

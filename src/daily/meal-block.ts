@@ -251,7 +251,7 @@ export function mealSummary(slot: string, meal: ShownMeal, dc: ShownDay, date: s
   const inner = html`${!meal.family && dc.rythme !== 'omad' ? journeeBar(slot, dc, date) : ''}${macroLine(total, macroNeeds)}${
     pcts ? html`<p class="kicker">Éléments du repas</p>${elBar(pcts, true)}` : ''
   }${join(sentences.map((s) => html`<p class="fine">${s}</p>`))}`;
-  return html`<div class="meal-sum"><p class="meal-sum-head"><span class="meal-sum-l">${label}</span>${tip ? infoTip(tip) : ''} ${statement}</p>${macroCompact(
+  return html`<div class="meal-sum"><div class="meal-sum-head"><span class="meal-sum-l">${label}</span>${tip ? infoTip(tip) : ''} ${statement}</div>${macroCompact(
     total,
   )}${elBar(pcts)}<details class="pli apports">${pliSummary('Apports et éléments')}<div class="pli-corps">${inner}</div></details>${optional(
     dailyHooks.mealAddsBlock,
@@ -412,9 +412,9 @@ export function dayRecap(dc: ShownDay): Markup {
   const details = html`${reperes ? html`<p class="fine">${reperes}</p>` : ''}<p class="fine">Répartition : ${repartition}</p>${
     tip ? html`<p class="fine">${tip}</p>` : ''
   }<p class="fine">Calcul depuis la table USDA SR24 (USDA Agricultural Research Service) et les quantités des recettes.</p>`;
-  return html`<section class="card day-recap"><p class="kicker">Récapitulatif du jour</p><div class="recap-head">${nuJauge(pct)}<div><p class="recap-kcal"><b>${nf(
+  return html`<section class="card day-recap"><p class="kicker">Récapitulatif du jour</p><div class="recap-head">${nuJauge(pct)}<div><div class="recap-kcal"><b>${nf(
     total.kcal,
-  )} / ${nf(need.kcal)} kcal</b>${tip ? infoTip(tip) : ''}</p><p class="recap-ry">${nuIco('rythme')}${ry ? L(ry[0], ry[1]) : dc.rythme}</p></div></div>${ecarts}${macroLine(
+  )} / ${nf(need.kcal)} kcal</b>${tip ? infoTip(tip) : ''}</div><p class="recap-ry">${nuIco('rythme')}${ry ? L(ry[0], ry[1]) : dc.rythme}</p></div></div>${ecarts}${macroLine(
     total,
     need,
   )}${dayElements(dc)}${dayChangesNotice(dc)}${detailsPli(details)}<p class="fine">Repère indicatif pour composer tes repas.</p><a class="btn btn-small" href="#/reperes">Mes repères</a></section>`;

@@ -136,6 +136,11 @@ describe('nutrition card', () => {
       streakCurrent: 0, streakBest: 0,
     } as never;
     const el = document.createElement('div');
+    el.innerHTML = recipeNutri(recipe(DAL), 0.5, null).text;
+    const half = Math.round(recipe(DAL).nutrition!.kcal / 2);
+    // A half portion from the menu: the kicker and the recipe's own line say so, with its figure.
+    expect(el.querySelector('.rec-nutri .kicker')?.textContent).toBe('Apports estimés : ½ portion + tes ajouts');
+    expect(el.textContent).toContain(`Recette seule : ${half} kcal pour ½ portion · ajouts : +90 kcal`);
     el.innerHTML = recipeNutri(recipe(DAL), 1, null).text;
     expect(el.querySelector('.rec-adds .kicker')?.textContent).toBe('Aliments ajoutés (comptés ci-dessous)');
     expect(el.querySelectorAll('.rec-adds li.off')).toHaveLength(1);

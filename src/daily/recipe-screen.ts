@@ -288,7 +288,11 @@ export function recipeNutri(recipe: Recipe, fP: number, ctx?: MealContext | null
       )}<li class="rec-adds-total"><span>Total ajouté</span><span>+${nf(sum.kcal)} kcal</span></li></ul></div>`
     : '';
 
-  const kicker = hasAdds ? 'Apports estimés : 1 portion + tes ajouts' : fP !== 1 ? 'Apports estimés pour ta portion du menu' : 'Apports estimés par portion';
+  // With a menu portion the figures are those of that portion: the kicker and the recipe's
+  // own line name it, instead of "1 portion" and "par portion".
+  const portion = fmtPortion(fP);
+  const kicker = hasAdds ? `Apports estimés : ${portion} + tes ajouts` : fP !== 1 ? 'Apports estimés pour ta portion du menu' : 'Apports estimés par portion';
+  const alone = fP !== 1 ? `pour ${portion}` : 'par portion';
   const complet = base.complet !== false;
   const manquants = (Array.isArray(base.manquants) ? base.manquants : []).filter((m) => num(m?.g) >= 1).map((m) => m.nom);
   const rappelCtx = ctx ?? (adds.slot ? { date: adds.date, slot: adds.slot } : null);
@@ -301,7 +305,7 @@ export function recipeNutri(recipe: Recipe, fP: number, ctx?: MealContext | null
   return html`${addList}<section class="card rec-nutri"><p class="kicker">${kicker}</p>${miniNutriBar({ ...totals, complet })}${macroCompact(totals)}${elBar(
     pcts,
     true,
-  )}${hasAdds ? html`<p class="fine">Recette seule : ${nf(n.kcal)} kcal par portion · ajouts : +${nf(sum.kcal)} kcal</p>` : ''}${
+  )}${hasAdds ? html`<p class="fine">Recette seule : ${nf(n.kcal)} kcal ${alone} · ajouts : +${nf(sum.kcal)} kcal</p>` : ''}${
     rappelCtx ? menuRappel(recipe, rappelCtx) : ''
   }${missingNote({ complet, manquants })}<details class="pli pli-petit">${pliSummary('Comment c’est calculé')}<div class="pli-corps"><p class="fine">${how}</p></div></details></section>`;
 }
@@ -414,7 +418,7 @@ export function viewRecipe(id: string, rest?: readonly string[] | string): Marku
   const bubbles = (Array.isArray(recipe.aliments) ? recipe.aliments : [])
     .map((fid) => foodById(fid))
     .filter((f): f is NonNullable<typeof f> => !!f)
-    .map((f) => html`<button type="button" class="food-bubble" data-food-sheet="${f.id}">${foodImg(f, 'small')}<span>${f.nom}</span></button>`);
+    .map((f) => html`<button type="button" class="food-bubble" data-food-sheet="${f.id}">${foodImg(f, 'small', '')}<span>${f.nom}</span></button>`);
 
   const today0 = today();
   let cible = false;

@@ -152,7 +152,7 @@ export async function coursesPartager(): Promise<void> {
     try {
       await plugin.share({ title, text, dialogTitle: title });
     } catch {
-      await copyText(text);
+      await copyText(text, 'Liste copiée, tu peux la coller dans un message.');
     }
     return;
   }
@@ -161,7 +161,7 @@ export async function coursesPartager(): Promise<void> {
     try {
       await nav.share({ title, text });
     } catch {
-      await copyText(text);
+      await copyText(text, 'Liste copiée, tu peux la coller dans un message.');
     }
     return;
   }

@@ -54,10 +54,10 @@ function inputValue(id: string): string | null {
 // ---------------------------------------------------------------------------------------
 // First name
 
-/** A first name as stored: no angle brackets, ampersands or quotes, trimmed, at most 24 characters. */
+/** A first name as stored: no angle brackets, ampersands or double quotes (apostrophes stay: "D'Arc"), trimmed, at most 24 characters. */
 export function cleanPrenom(v: unknown): string {
   return String(v ?? '')
-    .replace(/[<>&"']/g, '')
+    .replace(/[<>&"]/g, '')
     .trim()
     .slice(0, 24);
 }
@@ -192,8 +192,7 @@ function devAction(ctx: ActionContext): boolean {
       return true;
     }
     case 'dev-export':
-      void copyText(exportJson());
-      toast('JSON copié.');
+      void copyText(exportJson(), 'JSON copié.');
       return true;
     case 'dev-import': {
       let res: { count: number; ok: boolean };

@@ -51,6 +51,18 @@ describe('the body-details screen', () => {
     expect(root.querySelector('#c-vise')).toBeNull();
   });
 
+  it.each([
+    [undefined, 'Zodiaque tropical'],
+    [{ handbookTitle: 'Traité des astres', handbookAuthor: 'A. Auteur' }, 'Ouvrage de référence : Traité des astres, A. Auteur · Zodiaque tropical'],
+  ])('the birth card names the handbook only when the deployment sets it (%j)', (over, start) => {
+    (globalThis as { NUVA_CONFIG?: unknown }).NUVA_CONFIG = over;
+    try {
+      expect(dom(viewReperes()).querySelector('.birth-card > .fine')?.textContent?.startsWith(start)).toBe(true);
+    } finally {
+      delete (globalThis as { NUVA_CONFIG?: unknown }).NUVA_CONFIG;
+    }
+  });
+
   it('the rhythm chips come in order; an unknown stored rhythm lights "3c"', () => {
     state.corps = { rythme: 'x' };
     const root = dom(viewReperes());

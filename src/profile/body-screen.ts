@@ -10,7 +10,8 @@ import type { MenuProfile } from '../engine/menu/types';
 import { ACTIVITE, RYTHMES, rythme } from '../engine/nutrition/needs';
 import type { DailyNeeds } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
-import { L, t, tOr } from '../i18n/i18n';
+import { L, t } from '../i18n/i18n';
+import { config } from '../shell/config';
 import { showNav, topbar } from '../shell/bars';
 import { html, join, raw, type Markup } from '../shell/html';
 import { RYTHME_LABEL, RYTHME_ORDER, nf, reperesBtnLabel, slotLabel } from '../shell/markup';
@@ -267,7 +268,10 @@ function birthCard(c: BodyDetails): Markup {
   const lon = shown(b?.lon);
   const tz = shown(b?.tz);
   const sel = lat ? `Coordonnées : ${lat}, ${lon}${tz ? ' · ' + tz : ''}` : '';
-  const handbook = tOr('astroHandbook', '');
+  const { handbookTitle, handbookAuthor } = config();
+  const handbook = handbookTitle.trim()
+    ? `Ouvrage de référence : ${handbookTitle.trim()}${handbookAuthor.trim() ? `, ${handbookAuthor.trim()}` : ''}`
+    : '';
   const method = L(
     'Zodiaque tropical ; élément et qualités des triplicités ; l’ascendant, qui dit le tempérament, décide quand l’heure et le lieu sont connus.',
     'Tropical zodiac; element and qualities of the triplicities; the ascendant, which tells the temperament, decides when the time and place are known.',

@@ -36,13 +36,31 @@ describe('search over the shipped list', () => {
     expect(kabul).toBeGreaterThan(abu.indexOf('Abu Dhabi'));
   });
   it('folds accents and forgives a doubled letter', () => {
-    expect(v.search('Hérat')[0]?.nom).toBe('Herat');
+    expect(v.search('Herat')[0]?.nom).toBe('Herat');
+    expect(v.search('Hérat')[0]?.nom).toBe('Hérat'); // the French name, typed as it is written
     expect(v.search('Shindand')[0]?.nom).toBe('Shīnḏanḏ');
     expect(v.search('luaanda')[0]?.nom).toBe('Luanda');
     expect(v.search('kiinshasa')[0]?.nom).toBe('Kinshasa');
   });
-  it('finds a city through its French name', () => {
-    expect(v.search('Andorre-la-Vieille')[0]?.nom).toBe('Andorra la Vella');
+  it.each([
+    // A French name typed is the name shown (and stored); the list's own name stays otherwise.
+    ['Andorre-la-Vieille', 'Andorre-la-Vieille', 'AD'],
+    ['londres', 'Londres', 'GB'],
+    ['London', 'London', 'GB'],
+    ['Genève', 'Genève', 'CH'],
+    ['pekin', 'Pékin', 'CN'],
+    ['montreal', 'Montreal', 'CA'],
+    // Umlauts and other marks folded or written out, common local forms, short saints.
+    ['Köln', 'Köln', 'DE'],
+    ['koeln', 'Köln', 'DE'],
+    ['Kiev', 'Kiev', 'UA'],
+    ['münchen', 'München', 'DE'],
+    ['st etienne', 'Saint-Etienne', 'FR'],
+    ['Saint-Étienne', 'Saint-Étienne', 'FR'],
+    ['ste foy', 'Sainte-Foy-lès-Lyon', 'FR'],
+  ])('%j finds %s (%s) first', (query, nom, cc) => {
+    const hit = v.search(query)[0];
+    expect([hit?.nom, hit?.cc]).toEqual([nom, cc]);
   });
   it('nearest and findExact', () => {
     expect(v.nearest(48.8566, 2.3522)?.nom).toBe('Paris');

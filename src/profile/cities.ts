@@ -39,13 +39,22 @@ const compactFolded = (f: string) => f.replace(/([a-z])\1+/g, '$1');
 /** The same on a raw name, case-sensitive and over the Latin-1 letters too, then folded. */
 const compactName = (name: string) => fold(name.replace(/([A-Za-zÀ-ÿ])\1+/g, '$1'));
 
+/** "saint" and "sainte" as the short forms people type ("st etienne"), on folded text. */
+const shortSaints = (f: string) => f.replace(/\bsainte\b/g, 'ste').replace(/\bsaint\b/g, 'st');
+/** A name with its umlauts written out as German does when it has none ("Koeln"), then folded. */
+const umlautsOut = (name: string) =>
+  fold(name.replace(/[äöüÄÖÜß]/g, (c) => ({ ä: 'ae', ö: 'oe', ü: 'ue', Ä: 'Ae', Ö: 'Oe', Ü: 'Ue', ß: 'ss' })[c] ?? c));
+
 export const credit = 'Lieux : GeoNames (CC BY 4.0).';
 
 type Fetcher = () => Promise<unknown>;
 
 interface RowIndex {
+  /** Search keys of the row's names: each folded, and its short-saint and umlaut forms. */
   folded: string[];
   compact: string[];
+  /** For each key, the position of the name it comes from (0 name, 1 ASCII, 2… alternates). */
+  from: number[];
 }
 
 export function createCities(fetcher: Fetcher = defaultFetcher) {
@@ -56,9 +65,10 @@ export function createCities(fetcher: Fetcher = defaultFetcher) {
   // at every keystroke, and the search stays fast enough to run on each one.
   let index: RowIndex[] | null = null;
 
-  function city(row: CityRow): City {
+  /** A row as a `City`, named by one of its alternate names when the search matched that one. */
+  function city(row: CityRow, nom?: string): City {
     return {
-      nom: row[0],
+      nom: nom || row[0],
       ascii: row[1] || '',
       cc: row[2],
       lat: row[3] / 100,
@@ -72,8 +82,17 @@ export function createCities(fetcher: Fetcher = defaultFetcher) {
   function rowIndex(): RowIndex[] {
     if (!index && doc) {
       index = doc.c.map((row) => {
-        const names = [row[0], row[1], ...(row[7] ?? [])].filter((n): n is string => !!n);
-        return { folded: names.map(fold), compact: names.map(compactName) };
+        const out: RowIndex = { folded: [], compact: [], from: [] };
+        [row[0], row[1], ...(row[7] ?? [])].forEach((name, at) => {
+          if (!name) return;
+          const f = fold(name);
+          for (const key of new Set([f, shortSaints(f), umlautsOut(name)])) {
+            out.folded.push(key);
+            out.compact.push(key === f ? compactName(name) : compactFolded(key));
+            out.from.push(at);
+          }
+        });
+        return out;
       });
     }
     return index ?? [];
@@ -114,20 +133,37 @@ export function createCities(fetcher: Fetcher = defaultFetcher) {
     const compact = compactFolded(f);
     const groups: [number, number][][] = [[], [], [], []];
     const idx = rowIndex();
+    // The name that gave a row its level: an alternate name (a French "Londres" typed for
+    // London) is then the name shown and stored.
+    const via = new Map<number, number>();
+    const typed = String(query ?? '').trim().toLowerCase();
     doc.c.forEach((row, i) => {
       const names = idx[i] as RowIndex;
       let level = 0;
+      let from = 0;
+      const lift = (to: number, n: number) => {
+        if (to > level) {
+          level = to;
+          from = names.from[n] as number;
+        }
+      };
       for (let n = 0; n < names.folded.length; n++) {
         const name = names.folded[n] as string;
         if (name === f) {
-          level = 3;
+          lift(3, n);
           break;
         }
-        if (name.startsWith(f)) level = Math.max(level, 2);
-        else if (name.includes(f)) level = Math.max(level, 1);
-        else if (f.length >= 4 && (names.compact[n] as string).startsWith(compact)) level = Math.max(level, 2);
+        if (name.startsWith(f)) lift(2, n);
+        else if (name.includes(f)) lift(1, n);
+        else if (f.length >= 4 && (names.compact[n] as string).startsWith(compact)) lift(2, n);
       }
       if (level) (groups[level] as [number, number][]).push([i, row[6] ?? 0]);
+      // Folded alike ("Saint-Etienne", "Saint-Étienne"): the alternate written as typed wins.
+      if (level === 3 && from < 2 && row[0].toLowerCase() !== typed) {
+        const at = (row[7] ?? []).findIndex((alt) => alt.toLowerCase() === typed);
+        if (at >= 0) from = at + 2;
+      }
+      if (level >= 2 && from >= 2) via.set(i, from);
     });
     const out: City[] = [];
     const seen = new Set<string>();
@@ -138,7 +174,8 @@ export function createCities(fetcher: Fetcher = defaultFetcher) {
         const key = `${row[0]}\u0000${row[2]}\u0000${row[3]}`;
         if (seen.has(key)) continue;
         seen.add(key);
-        out.push(city(row));
+        const alt = via.get(i);
+        out.push(city(row, alt === undefined ? undefined : row[7]?.[alt - 2]));
         if (out.length >= max) return out;
       }
     }

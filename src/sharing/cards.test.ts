@@ -23,6 +23,10 @@ describe('cleanIngredient', () => {
     ['1 pomme', 'Pomme'],
     ['1 lime', 'Lime'],
     ['sel et poivre', 'Sel et poivre'],
+    ['4 œufs', 'Œufs'],
+    ['2 œufs battus', 'Œufs battus'],
+    ['1 cuil. à soupe d\'œufs de lump', 'Œufs de lump'],
+    ['1 ægagropile', 'Ægagropile'],
     ['', ''],
   ])('%j → %j', (line, shown) => {
     expect(cleanIngredient(line)).toBe(shown);

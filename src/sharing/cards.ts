@@ -119,11 +119,12 @@ export function wrapText(ctx: CanvasRenderingContext2D, text: string, x: number,
 // ---------------------------------------------------------------------------------------
 // Ingredient lines
 
-const LEADING_NUMBER = /^\d+[^a-zà-ÿ]*/i;
-const UNIT = /^(?:ml|cl|g|l|(?:c\.|cuil)[^ ]*|pincées?|gousses?|tranches?)(?![a-zà-ÿ])/i;
+// Letters include œ and æ, which lie outside à–ÿ: "4 œufs" must keep its first letter.
+const LEADING_NUMBER = /^\d+[^a-zà-ÿœæ]*/i;
+const UNIT = /^(?:ml|cl|g|l|(?:c\.|cuil)[^ ]*|pincées?|gousses?|tranches?)(?![a-zà-ÿœæ])/i;
 const SPOON = /^(?:c\.|cuil)/i;
 // "c. à café de cumin" would otherwise read "À café de cumin" on the card.
-const SPOON_SIZE = /^ +à +(?:café|soupe)(?![a-zà-ÿ])/i;
+const SPOON_SIZE = /^ +à +(?:café|soupe)(?![a-zà-ÿœæ])/i;
 const OF = /^(?:de |d')/i;
 
 /**
@@ -190,7 +191,11 @@ export function drawStreakCard(ctx: CanvasRenderingContext2D, n: number, locale:
   ctx.textAlign = 'center';
   ctx.font = font(SERIF, 600, 300);
   ctx.fillStyle = GOLD2;
-  ctx.fillText(String(n), 540, 1120);
+  // The serif's figures are old-style: 3, 4, 5, 7 and 9 hang below the line and would run
+  // into the caption, so such a number is lifted by its own descent.
+  const digits = String(n);
+  const descent = ctx.measureText(digits).actualBoundingBoxDescent;
+  ctx.fillText(digits, 540, 1120 - (typeof descent === 'number' && descent > 0 ? descent : 0));
   ctx.font = font(SERIF, 500, 64);
   ctx.fillStyle = TEXT;
   ctx.fillText(n > 1 ? tr(locale, "jours d'affilée", 'days in a row') : tr(locale, 'jour', 'day'), 540, 1220);

@@ -119,7 +119,7 @@ describe('the two screens', () => {
     expect(document.querySelector('.ring-score')?.textContent).toBe('82%');
     expect(document.querySelector('.duo-text')?.textContent).toMatch(/^Vata apporte la légèreté/);
     // Léa's element, terre, is the one this profile supports.
-    expect(document.querySelector('.duo-gift')?.textContent).toBe("L'élément dominant de img src=xLéa, Terre, est justement celui que tu cherches à renforcer.");
+    expect(document.querySelector('.duo-gift')?.textContent).toBe("L'élément dominant d'img src=xLéa, Terre, est justement celui que tu cherches à renforcer.");
     expect(document.querySelectorAll('.duo-recipes .meal-card')).toHaveLength(1);
     expect(document.querySelector('[data-action="duo-reply"]')?.getAttribute('data-to')).toBe('lea001');
     expect(state.lastList).toBe('/duo/voir/lea001');

@@ -3,6 +3,7 @@
  * with one friend, the receipt of a link, and the banner of an invitation on the welcome
  * and results screens. Every friend's field reaches the markup only through `html`.
  */
+import { deNom } from '../shell/format';
 import { getLocale, t } from '../i18n/i18n';
 import { roundHalfUp } from '../engine/round';
 import { mealCard } from '../daily/dish-card';
@@ -188,7 +189,9 @@ export function viewDuoCompare(id: string): Markup | void {
   const n = friendName(friend);
   const res = compat(profile, friend);
   const gifts = res.gifts.map((g) =>
-    html`<p class="duo-gift">${t(g.from === 'a' ? 'duoGiftA' : 'duoGiftB', { e: elLabel(g.el), n })}</p>`,
+    html`<p class="duo-gift">${
+      g.from === 'a' ? t('duoGiftA', { e: elLabel(g.el), n }) : t('duoGiftB', { e: elLabel(g.el), n }).replace('de ' + n, deNom(n))
+    }</p>`,
   );
   const dishes = sharedRecipes(state.recipes, profile, friend, 3).map((r) => mealCard({ recipe: r, cible: false }, typeLabel(r.type)));
   return frame(
@@ -226,7 +229,7 @@ export function onPrenomInput(ev: Event): boolean {
   if (!el || el.id !== 'prenom') return false;
   const s = socialRecord();
   s.prenom = String(el.value ?? '')
-    .replace(/[<>&"']/g, '')
+    .replace(/[<>&"]/g, '')
     .slice(0, 24);
   saveSocial(s);
   const wa = globalThis.document?.getElementById('duo-wa');

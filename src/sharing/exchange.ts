@@ -8,6 +8,7 @@
  * expected kind and size; what an opened link or the import route brings is added only
  * after the person said yes; pasting a message and pressing the import button is that yes.
  */
+import { deNom } from '../shell/format';
 import { L, t } from '../i18n/i18n';
 import { decodePackAdjusting, migrateAllergens, packProfile, type ProfilePack } from '../knowledge/diet';
 import { famActive, famName } from '../shell/members';
@@ -117,7 +118,7 @@ function listQuestion(list: ListPayload): string {
   const names = Array.isArray(list.noms) ? list.noms.filter((n) => typeof n === 'string' && n !== '').join(', ') : '';
   const old = recueLire();
   const replaces = old && Array.isArray(old.items) ? ' Elle remplace la liste reçue affichée dans Courses.' : '';
-  return oneLine(`Recevoir la liste de courses${names ? ' de ' + names : ''} ?${replaces}`);
+  return oneLine(`Recevoir la liste de courses${names ? ' ' + deNom(names) : ''} ?${replaces}`);
 }
 
 function receiveList(list: ListPayload): void {

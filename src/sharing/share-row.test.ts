@@ -24,9 +24,13 @@ describe('share row', () => {
     expect(actions(kind)).toEqual(want);
   });
 
-  it('is the profile share panel for the profile screens', () => {
-    expect(actions('profile')).toContain('share-profile');
-    expect(document.querySelector('.share-panel')).not.toBeNull();
+  it('is the profile share panel for the profile screens, without the locked reading’s two buttons', () => {
+    // Locked: the reading's veil above already holds "Partager ma carte" and "Comparer avec un proche".
+    expect(actions('profile')).toEqual(['send-profil', null, 'share-video']);
+    expect(document.querySelector('[data-go="/duo"]')).toBeNull();
+    (state.social as SocialRecord).shares = 1;
+    expect(actions('profile')).toEqual(['share-profile', 'send-profil', null, 'share-video', null]);
+    expect(document.querySelector('.share-panel [data-go="/duo"]')).not.toBeNull();
   });
 });
 

@@ -18,7 +18,7 @@ import { messagingLink, shareCanvas, shareLink, shareResult, SITE, type ShareOut
 
 /** The share row of a screen: "profile" is the profile share panel; "recipe" and "streak" add their card. */
 export function shareButtons(kind: string): Markup {
-  if (kind === 'profile') return profileShareBlock();
+  if (kind === 'profile') return profileShareBlock(!guideOpen());
   const btn = (action: string, icon: string, key: string) =>
     html`<button type="button" class="btn ghost small" data-action="${action}">${svg(icon)} ${t(key)}</button>`;
   return html`<div class="share-row">${kind === 'recipe' ? btn('share-recipe', 'share', 'shareRecipe') : ''}${

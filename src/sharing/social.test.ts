@@ -82,7 +82,8 @@ describe('comparison payload', () => {
 
   it('cleans the first name, the support list and the reply id', () => {
     const f = decodePayload(payload({ ...GOOD, n: '<b>Jo"&\'e</b>\n' + 'x'.repeat(40), s: [0, 9, 0, 3, 2], r: 'BAD' }));
-    expect(f?.prenom).toBe('bJoe/b' + 'x'.repeat(18));
+    // Apostrophes belong to names ("D'Arc"); the markup escape keeps them harmless.
+    expect(f?.prenom).toBe("bJo'e/b" + 'x'.repeat(17));
     expect(f?.elementsToSupport).toEqual(['air', 'terre']);
     expect(f?.reponseA).toBeNull();
   });

@@ -74,11 +74,11 @@ export function stripControls(text: string, by = ''): string {
   return out;
 }
 
-/** A first name as friends see it: without < > & " and ', at most 24 characters (not trimmed). */
+/** A first name as friends see it: without < > & and ", apostrophes kept, at most 24 characters (not trimmed). */
 export function cleanFriendName(v: unknown): string {
   const text = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
   // Control characters are dropped too: a name is one line of text.
-  return stripControls(text.replace(/[<>&"']/g, '')).slice(0, PRENOM_MAX);
+  return stripControls(text.replace(/[<>&"]/g, '')).slice(0, PRENOM_MAX);
 }
 
 export const isSharingId = (v: unknown): v is string => typeof v === 'string' && ID_RULE.test(v);

@@ -119,6 +119,7 @@ describe('shareProfile', () => {
 });
 
 describe('shareVideo', () => {
+  const WHY_IMAGE = 'Sur cet appareil, la vidéo de 10 secondes ne peut pas être enregistrée correctement. Ta carte image a été préparée à la place.';
   const words = 'Ma nature selon Nuvara, programme de nutrition ésotérique : Feu / Pitta-Vata. Connais ta nature, nourris-la.';
 
   it('shares the recorded file under its extension with the sentence alone, showing progress on the button', async () => {
@@ -137,13 +138,16 @@ describe('shareVideo', () => {
     expect(sent.rendered).toBe(1);
   });
 
-  it('tells a downloaded video with the saved notice', async () => {
+  it.each([
+    ['downloaded', 'Vidéo enregistrée sur ton appareil.'],
+    ['cancelled', ''],
+  ])('tells a %s video as what it is: %j', async (outcome, notice) => {
     sent.video = { blob: new Blob([new Uint8Array(30000)], { type: 'video/webm' }), ext: 'webm' };
-    sent.blobOutcome = 'downloaded';
+    sent.blobOutcome = outcome;
     await share.shareVideo();
     expect(sent.blob[0]?.name).toBe('nuvara-ma-nature.webm');
-    expect(sent.counted).toEqual(['downloaded']);
-    expect(noticeText()).toBe('Image enregistrée sur ton appareil.');
+    expect(sent.counted).toEqual([outcome]);
+    expect(noticeText()).toBe(notice);
   });
 
   it.each([
@@ -158,11 +162,15 @@ describe('shareVideo', () => {
     await share.shareVideo();
     expect(sent.canvas).toEqual([{ name: 'nuvara-ma-nature.png', text: words + ' ' + d?.url }]);
     expect(sent.counted).toEqual(['shared']);
-    expect(noticeText()).toBe(
-      'Sur cet appareil, la vidéo de 10 secondes ne peut pas être enregistrée correctement. Ta carte image a été préparée à la place.',
-    );
-    expect(sent.results).toEqual(['shared']);
+    expect(noticeText()).toBe(WHY_IMAGE);
     expect(sent.rendered).toBe(1);
+  });
+
+  it('keeps the reason readable when the still card has a notice of its own', async () => {
+    sent.type = null;
+    sent.canvasOutcome = 'downloaded';
+    await share.shareVideo();
+    expect(noticeText()).toBe(WHY_IMAGE + ' Image enregistrée sur ton appareil.');
   });
 
   it('does nothing without a profile', async () => {

@@ -17,7 +17,7 @@ import { profilShareBody } from './exchange';
 import { cardBase, hostShown } from './share-row';
 import { appUrl, duoLink, vec } from './social';
 import { storyCard, storyDataOf, type StoryData } from './story-card';
-import { countShare, shareBlob, shareCanvas, shareResult, type ShareOutcome } from './transport';
+import { countShare, outcomeNotice, shareBlob, shareCanvas, shareResult, type ShareOutcome } from './transport';
 import { badges, recordVideo, simpleCard, videoType, type CardOptions, type RecordedVideo } from './video-card';
 
 export const STORY_FILE = 'nuvara-ma-nature.png';
@@ -68,15 +68,16 @@ export async function shareProfile(): Promise<ShareOutcome | null> {
 
 /**
  * The still story card in place of the video, with the comparison link but not the profile
- * code. Its notice says why; an outcome with a notice of its own replaces it.
+ * code. Its notice says why, followed by the outcome's own notice when it has one (one
+ * notice shows at a time, so the two go in one).
  */
 export async function shareVideoAsImage(): Promise<ShareOutcome> {
   const d = storyData();
   if (!d) return 'failed';
   const outcome = await sendCard(() => storyCard(d), STORY_FILE, storyWords() + ' ' + d.url);
   countShare(outcome);
-  toast(t('videoAsImage'));
-  shareResult(outcome);
+  const own = outcomeNotice(outcome);
+  toast(own ? `${t('videoAsImage')} ${own}` : t('videoAsImage'));
   return outcome;
 }
 
@@ -117,7 +118,9 @@ export async function shareVideo(): Promise<void> {
       return;
     }
     countShare(outcome);
-    toast(t(outcome === 'downloaded' ? 'saved' : 'videoReady'));
+    // A saved file is a video, not a picture; a dismissed share sheet needs no word.
+    if (outcome === 'downloaded') toast('Vidéo enregistrée sur ton appareil.');
+    else if (outcome !== 'cancelled') toast(t('videoReady'));
   } finally {
     render(true);
   }
@@ -146,18 +149,22 @@ export async function shareBadge(n: number): Promise<ShareOutcome> {
 // ---------------------------------------------------------------------------------------
 // Markup
 
-/** The profile share panel of the results and profile screens. */
-export function profileShareBlock(): Markup {
-  return html`<section class="card share-panel no-print"><button type="button" class="btn primary" data-action="share-profile">${svg(
-    'share',
-  )} ${t('shareStory')}</button><p class="fine">${L(
+/**
+ * The profile share panel of the results and profile screens. `veiled`: the locked reading
+ * just above already offers "Partager ma carte" and "Comparer avec un proche", so the panel
+ * does not repeat them.
+ */
+export function profileShareBlock(veiled = false): Markup {
+  return html`<section class="card share-panel no-print">${
+    veiled ? '' : html`<button type="button" class="btn primary" data-action="share-profile">${svg('share')} ${t('shareStory')}</button>`
+  }<p class="fine">${L(
     'La carte part avec le code de ton profil. Il contient ton profil ayurvédique et tes objectifs et, s’ils sont renseignés, ton sexe, ton âge, ton poids, ta taille, tes habitudes, ton régime, tes allergies et ta date, ton heure et ton lieu de naissance : ne la publie que là où tu acceptes de les montrer. La personne colle le code dans Profil → Recevoir un profil, et tes besoins entrent dans ses menus et sa liste de courses.',
     'The card carries your profile code. It holds your Ayurvedic profile and aims and, when given, your sex, age, weight, height, habits, diet, allergies and birth date, time and place: post it only where you accept to show them. Paste the code in Profile → Receive a profile.',
   )}</p><div class="share-row"><button type="button" class="btn ghost small" data-action="send-profil">${t(
     'sendProfile',
   )}</button><button type="button" class="btn ghost small" data-go="/profils">${L('Recevoir un profil', 'Receive a profile')}</button></div><div class="share-row"><button type="button" class="btn ghost small" data-action="share-video">${t(
     'shareVideo',
-  )}</button><button type="button" class="btn ghost small" data-go="/duo">${svg('link')} ${t('compareBtn')}</button></div></section>`;
+  )}</button>${veiled ? '' : html`<button type="button" class="btn ghost small" data-go="/duo">${svg('link')} ${t('compareBtn')}</button>`}</div></section>`;
 }
 
 /** The 30-day challenge on the tracking screen: the badges, the next one, and the top one to share. */

@@ -234,7 +234,7 @@ describe('shareText and copying', () => {
     const write = installClipboard(true);
     expect(await shareText('Nuvara', 'Mon profil')).toBe('copied');
     expect(write).toHaveBeenCalledWith('Mon profil');
-    expect(notice()).toBe('Lien copié.');
+    expect(notice()).toBe('Message copié.');
     shell?.uninstall();
     installSheet({ reject: true });
     expect(await shareText('Nuvara', 'Encore')).toBe('copied');

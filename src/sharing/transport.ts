@@ -335,7 +335,7 @@ export async function shareTextNative(title: string, body: string): Promise<Shar
  */
 export async function shareText(title: string, body: string): Promise<ShareOutcome> {
   const outcome = await shareTextNative(title, body);
-  if (outcome === 'cancelled') return (await copyText(body)) ? 'copied' : 'failed';
+  if (outcome === 'cancelled') return (await copyText(body, 'Message copié.')) ? 'copied' : 'failed';
   if (outcome === 'no-native-share') {
     openOutside(messagingLink(body));
     return 'shared';
@@ -386,20 +386,29 @@ export async function writeClipboard(text: string): Promise<boolean> {
   return copyViaExec(text);
 }
 
-/** Copies a text and tells the outcome: "Lien copié." or the share-failure notice. */
-export async function copyText(text: string): Promise<boolean> {
+/**
+ * Copies a text and tells the outcome: the caller's notice, which says what was copied
+ * ("Lien copié." when it gives none), or the share-failure notice.
+ */
+export async function copyText(text: string, notice?: string): Promise<boolean> {
   const ok = await writeClipboard(text);
-  toast(t(ok ? 'copied' : 'shareFailed'));
+  toast(ok ? (notice ?? t('copied')) : t('shareFailed'));
   return ok;
 }
 
 // ---------------------------------------------------------------------------------------
 // Outcomes
 
+/** The text of an outcome's notice; null for "shared", "cancelled" and any other word. */
+export function outcomeNotice(outcome: unknown): string | null {
+  const key = outcomeRule(outcome)?.notice;
+  return key ? t(key) : null;
+}
+
 /** The notice of an outcome word; "shared", "cancelled" and any other word are silent. */
 export function shareResult(outcome: unknown): void {
-  const key = outcomeRule(outcome)?.notice;
-  if (key) toast(t(key));
+  const text = outcomeNotice(outcome);
+  if (text) toast(text);
 }
 
 type SocialSaver = (record: Record<string, unknown>) => unknown;

@@ -66,8 +66,8 @@ describe('top bar', () => {
     state.profile = { objectif: 'dig' } as never;
     services.corpsComplet = () => false;
     const out = topbar().text;
-    const link = '<a class="profil-incomplet" href="#/reperes">Profil incomplet : touche ici pour le compléter →</a><header';
-    expect(out.startsWith(link)).toBe(shown);
+    const link = '<a class="profil-incomplet" href="#/reperes">Profil incomplet : touche ici pour le compléter →</a></aside><header';
+    expect(out.startsWith('<aside') && out.includes(link)).toBe(shown);
   });
 
   it('no incomplete-profile link before a profile exists or once needs are known', () => {

@@ -73,7 +73,7 @@ export function topbar(opts: TopbarOptions = {}): Markup {
   const underway = ['#/reperes', '#/welcome', '#/quiz'].some((p) => hash.startsWith(p));
   const incomplete =
     state.profile && services.corpsComplet && !services.corpsComplet() && !underway
-      ? html`<a class="profil-incomplet" href="#/reperes">Profil incomplet : touche ici pour le compléter →</a>`
+      ? html`<aside class="profil-incomplet-zone" aria-label="Profil incomplet"><a class="profil-incomplet" href="#/reperes">Profil incomplet : touche ici pour le compléter →</a></aside>`
       : '';
 
   return html`${incomplete}<header class="topbar">${left}${brand}<span class="spacer"></span>${buttons}</header>`;

@@ -8,6 +8,7 @@ import { setLocale } from '../i18n/i18n';
 import type { Food, NuvaData, Recipe, ShopCatalogue } from '../knowledge/catalogue-types';
 import { fmtDate } from './format';
 import { installController } from './controller';
+import { installFloatingHistory } from './floating';
 import { installToggle } from './listeners';
 import { installNoticeGestures, toast } from './notices';
 import { hideSplash, updateOffline } from './page';
@@ -224,7 +225,9 @@ export function init(): void {
   win.addEventListener('beforeinstallprompt', (ev) => {
     ev.preventDefault();
     state.installPrompt = ev;
-    if (route().path === 'reglages') render(true);
+    // The install button sits in the settings, drawn by the settings screen and, with a
+    // profile, at the end of the profile screen: either shows it at once.
+    if (['reglages', 'profil'].includes(route().path)) render(true);
   });
 
   // 10–13. The controller's click, bottom-bar, change, input and key listeners; then the
@@ -232,6 +235,7 @@ export function init(): void {
   installController(doc);
   installToggle(doc);
   installNoticeGestures(doc);
+  installFloatingHistory(doc);
 
   // 14. Back on a new day: redraw and reschedule the reminder.
   doc.addEventListener('visibilitychange', () => {

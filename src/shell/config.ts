@@ -14,6 +14,10 @@ export interface NuvaConfig {
   publisher: string;
   /** Contact address shown on the legal and privacy pages. */
   contact: string;
+  /** Title of the astrology handbook the birth theme follows; empty: the birth card names none. */
+  handbookTitle: string;
+  /** Its author, shown after the title. */
+  handbookAuthor: string;
 }
 
 export const DEFAULT_VERSION = '3.5.29';
@@ -24,6 +28,8 @@ export const DEFAULT_CONFIG: NuvaConfig = {
   shopUrl: 'https://boutique.nuvara.app/',
   publisher: 'Dravel',
   contact: 'contact@nuvara.app',
+  handbookTitle: '',
+  handbookAuthor: '',
 };
 
 type PageGlobals = { NUVA_VERSION?: unknown; NUVA_CONFIG?: unknown };

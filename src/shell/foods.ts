@@ -107,8 +107,8 @@ export function foodById(id: string | null | undefined): Food | null {
 }
 
 /** The food's one picture; it removes itself when it cannot be loaded, so no broken mark shows. */
-export function foodImg(food: Pick<Food, 'id' | 'nom'>, sizeClass?: string): Markup {
-  return html`<img class="food-img ${sizeClass ?? ''}" src="img/aliments/${food.id}.webp" alt="${food.nom ?? ''}" loading="lazy" decoding="async" onerror="this.remove()">`;
+export function foodImg(food: Pick<Food, 'id' | 'nom'>, sizeClass?: string, alt: string = food.nom ?? ''): Markup {
+  return html`<img class="food-img ${sizeClass ?? ''}" src="img/aliments/${food.id}.webp" alt="${alt}" loading="lazy" decoding="async" onerror="this.remove()">`;
 }
 
 // ---------------------------------------------------------------------------------------

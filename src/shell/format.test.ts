@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dominantEl, elementLegend, fmtDate } from './format';
+import { deNom, dominantEl, elementLegend, fmtDate } from './format';
 
 describe('fmtDate', () => {
   it.each([
@@ -40,5 +40,18 @@ describe('elementLegend', () => {
     expect(out).toMatch(/^<p class="el-legend">/);
     expect(out).toContain('Feu</span>');
     expect(out).toContain('<span class="el-legend-note">La couleur du cadre indique l’élément dominant.</span></p>');
+  });
+});
+
+describe('deNom', () => {
+  it.each([
+    ['Anaïs', "d'Anaïs"],
+    ['Élodie', "d'Élodie"],
+    ['Œdipe', "d'Œdipe"],
+    ['Paul', 'de Paul'],
+    ['Hugo', 'de Hugo'],
+    ['', 'de '],
+  ])('%j → %j', (name, out) => {
+    expect(deNom(name)).toBe(out);
   });
 });

@@ -90,3 +90,8 @@ export function elementLegend(): Markup {
   );
   return html`<p class="el-legend">${join(items)}<span class="el-legend-note">La couleur du cadre indique l’élément dominant.</span></p>`;
 }
+
+/** "de" before a name as French writes it: elided before a vowel ("d'Anaïs"), else "de Paul". */
+export function deNom(name: string): string {
+  return (/^[aeiouàâäéèêëîïôöùûüæœ]/i.test(name) ? "d'" : 'de ') + name;
+}

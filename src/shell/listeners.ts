@@ -4,7 +4,7 @@
  */
 import { state } from './state';
 
-/** Keeps open folds across redraws: the Menu screen's settings fold and the meal tabs. */
+/** Keeps open folds across redraws: the Menu screen's settings fold, the meal tabs and the keyed folds. */
 export function installToggle(doc: Document): void {
   doc.addEventListener(
     'toggle',
@@ -12,7 +12,8 @@ export function installToggle(doc: Document): void {
       const el = ev.target;
       if (!(el instanceof HTMLDetailsElement)) return;
       if (el.id === 'menu-reglages') state._menuReglagesOpen = el.open;
-      if (el.classList.contains('meal-langue')) {
+      // Every fold that carries a memory key (meal tabs, the rebalancing "Pourquoi ?") is remembered.
+      if (el.classList.contains('meal-langue') || el.hasAttribute('data-lk')) {
         const key = el.getAttribute('data-lk');
         if (!key) return;
         const open = (state._langOuv ??= {}) as Record<string, 1>;

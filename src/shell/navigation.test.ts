@@ -134,6 +134,27 @@ describe('back button', () => {
     expect(location.hash).toBe(target);
   });
 
+  it('with a profile without objective, the details screen it falls back to asks for the exit', () => {
+    state.profile = { ...state.profile!, objectif: null, objectifs: [] };
+    visit('#/reperes');
+    expect(isNavRoot()).toBe(true);
+    press();
+    expect(toastText()).toBe('Appuie encore pour quitter');
+  });
+
+  it('closes a zoomed picture, then the bottom sheet under it, then walks the stack', () => {
+    visit('#/aujourd-hui', '#/menu');
+    document.body.insertAdjacentHTML('beforeend', '<div class="sheet" id="s1"><button class="sheet-x"></button></div><div class="zoom-ov"></div>');
+    press();
+    expect(document.querySelector('.zoom-ov')).toBeNull();
+    expect(document.getElementById('s1')).not.toBeNull();
+    press();
+    expect(document.getElementById('s1')).toBeNull();
+    expect(location.hash).toBe('#/menu');
+    press();
+    expect(location.hash).toBe('#/aujourd-hui');
+  });
+
   it('asks for a second press on the welcome screen without a profile', () => {
     state.profile = null;
     visit('#/welcome');

@@ -6,10 +6,9 @@
  * carry a profile or list code go to the import flow, which asks before adding anything.
  */
 import { t } from '../i18n/i18n';
-import { NuvaV3510 } from '../knowledge/element-advice';
 import { appPlugin, type AppPlugin } from '../platform/phone-shell';
 import { handleAppLink } from '../sharing/exchange';
-import { closeFoodSheet } from './foods';
+import { closeTopFloating } from './floating';
 import {
   famActive, famName, firstCompleteMember, goAfterMemberSwitch, memberIsComplete, objsOf,
   restoreCompleteMember as restoreMember,
@@ -61,6 +60,8 @@ export function isNavRoot(): boolean {
   if (strandedOnIncompleteMember()) return false;
   const path = route().path;
   if (!state.profile) return path === '' || path === 'welcome';
+  // Without an aim the way back ends on the details screen: the exit is asked there.
+  if (!objsOf(state.profile).length) return path === 'aujourd-hui' || path === 'reperes';
   return path === 'aujourd-hui';
 }
 
@@ -83,12 +84,8 @@ function stepBack(): void {
 
 /** One press of the back button. */
 export function handleBackButton(): void {
-  if (NuvaV3510.closeRasa()) return;
-
-  if (globalThis.document?.getElementById('food-sheet')) {
-    closeFoodSheet();
-    return;
-  }
+  // The taste sheet, then the food sheet, then the picture and the other sheets, top one first.
+  if (closeTopFloating()) return;
 
   if (strandedOnIncompleteMember()) {
     const restore = services.restoreCompleteMember ?? restoreMember;

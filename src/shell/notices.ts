@@ -103,7 +103,7 @@ interface Drag {
 }
 
 /** Card (`CARTE`) and card tab (`LANG`) selectors. */
-export const CARTE = '.card, article.meal';
+export const CARTE = '.card, article.meal, article.meal-card';
 export const LANG = 'details.pli, details.meal-langue';
 
 const IGNORED =

@@ -9,7 +9,7 @@ import { morphInto } from './morph';
 import { appElement, hideSplash } from './page';
 import { resolveRoute, titleFor, type RouteTarget } from './routes';
 import { services } from './services';
-import { route, setRenderer, state, today } from './state';
+import { route, setRenderer, state, today, whileDrawing } from './state';
 
 /** Screens whose route the foods screen returns to. */
 const FOOD_BACK = ['aujourd-hui', 'menu', 'profil', 'suivi', 'selection', 'reglages'];
@@ -29,7 +29,7 @@ function drawLoading(app: HTMLElement): void {
 
 /** Writes the view into the container; a redraw in place of the same screen changes only what differs. */
 function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>, inPlace = false): void {
-  const out = target.view(...target.args);
+  const out = whileDrawing(() => target.view(...target.args));
   if (!(out instanceof Markup)) return;
   if (inPlace && app.dataset.screen === target.path) morphInto(app, out.text);
   else app.innerHTML = out.text;

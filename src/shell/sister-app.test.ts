@@ -34,6 +34,19 @@ describe('sister app', () => {
     expect(await appliSoeurDemander()).toBe(kept);
   });
 
+  it('draws the sheet after the read has begun, so it opens on the reading line', () => {
+    const order: string[] = [];
+    provideDailyHooks({
+      ficheJourLireQT: () => {
+        order.push('lire');
+        return new Promise<void>(() => {});
+      },
+      ficheJourDessiner: () => void order.push('dessiner'),
+    });
+    ficheJourOuvrir('2026-03-16');
+    expect(order).toEqual(['lire', 'dessiner']);
+  });
+
   it('refills the day sheet only when it still shows the date read for', async () => {
     let settle: () => void = () => {};
     provideDailyHooks({

@@ -56,8 +56,10 @@ export function setFicheQT(etat: unknown, data: unknown): void {
  */
 export function ficheJourOuvrir(date: string): void {
   state._ficheJour = date;
-  dailyHooks.ficheJourDessiner?.();
+  // The read starts first: it marks the programme as being read, so the sheet opens on its
+  // reading line, not on the last answer (or the no-answer line) while the sister app is asked.
   const read = dailyHooks.ficheJourLireQT?.();
+  dailyHooks.ficheJourDessiner?.();
   if (!read) return;
   void Promise.resolve(read)
     .catch(() => undefined)

@@ -120,11 +120,33 @@ export function render(keep?: boolean): void {
 }
 
 /** Navigates to a path; the same path again draws at once, from the top. */
+let drawingView = false;
+
+/** Runs a screen's view; a `go` it makes while drawing is a redirect. */
+export function whileDrawing<T>(fn: () => T): T {
+  drawingView = true;
+  try {
+    return fn();
+  } finally {
+    drawingView = false;
+  }
+}
+
 export function go(path: string): void {
   const loc = globalThis.location;
   if (!loc) return;
   if (loc.hash === '#' + path) render();
-  else loc.hash = path;
+  else if (drawingView) {
+    // A view that sends elsewhere takes the place of its own entry, in the browser history
+    // and in the back stack, so that Back does not land on it and loop.
+    const s = state.navStack;
+    if (Array.isArray(s) && s[s.length - 1] === loc.hash) s.pop();
+    try {
+      loc.replace('#' + path);
+    } catch {
+      loc.hash = path;
+    }
+  } else loc.hash = path;
 }
 
 /** The older servings count: 2 when missing, null or 0. */

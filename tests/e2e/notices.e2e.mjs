@@ -1,6 +1,6 @@
 // Notices: one at a time, the action button, expiry, the close button and swipe-away;
 // card tabs that open from a tap on their card.
-/* global MouseEvent, NuvaApp, __log, document, getSelection, window */
+/* global MouseEvent, NuvaApp, URL, __log, document, getSelection, location, navigator, window */
 import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
 
 const withProfile = { storage: { 'dravel.nuvara.profil.v1': PROFILE } };
@@ -125,4 +125,45 @@ test('a tap on a card opens its own tab; nested cards and selections are left al
     document.getElementById('p1').dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
   assert(!(await page.evaluate(() => document.getElementById('d1').open)), 'une sélection de texte ne l’ouvre pas');
+});
+
+test('a tap on a dish card opens its "Détails" tab, which stays open across a redraw', async (t) => {
+  const { page, errors } = await t.open('#/aujourd-hui', withProfile);
+  const card = page.locator('article.meal-card.full').first();
+  await card.waitFor();
+  await page.waitForFunction(() => document.querySelector('article.meal-card.full')?.classList.contains('card-pli'));
+  await card.locator('.card-part').click();
+  assert(await card.locator('details.meal-langue').evaluate((d) => d.open), 'la part ouvre les détails du plat');
+  await page.evaluate(() => NuvaApp.render(true));
+  assert(await page.locator('article.meal-card.full').first().locator('details.meal-langue').evaluate((d) => d.open), 'les détails restent ouverts après un nouveau dessin');
+  await page.locator('article.meal-card.full').first().locator('.card-part').click();
+  assert(!(await page.locator('article.meal-card.full').first().locator('details.meal-langue').evaluate((d) => d.open)), 'un second appui les referme');
+  assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});
+
+test('every copy says what it copied', async (t) => {
+  const settings = { locale: 'fr', portions: 2, exclusions: [], allergyPresets: [], preferVitaliseur: false, notifications: false, regime: 'tout', devMode: true };
+  const { ctx, page, errors } = await t.open('#/aujourd-hui', { storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': settings } });
+  await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.url).origin });
+  // A share sheet that is dismissed: the shares fall back to a copy.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.reject(new Error('annulé')) });
+  });
+  const cases = [
+    ['#/recettes', '[data-action="copy-recipes"]', 'Liste des recettes copiée.', 'DAL DE LENTILLES CORAIL'],
+    ['#/courses', '[data-action="courses-partager"]', 'Liste copiée, tu peux la coller dans un message.', ''],
+    ['#/profil', '[data-action="dev-export"]', 'JSON copié.', '['],
+    ['#/profil', '.share-row [data-action="send-profil"]', 'Message copié.', 'QV2.'],
+  ];
+  for (const [hash, button, notice, copied] of cases) {
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+    await page.locator(button).first().click();
+    await page.waitForFunction((n) => document.querySelector('.toast-msg')?.textContent === n, notice, { timeout: 3000 }).catch(() => {});
+    assertEqual(await page.evaluate(() => document.querySelector('.toast-msg')?.textContent), notice, 'avis de ' + button);
+    const clip = await page.evaluate(() => navigator.clipboard.readText());
+    assert(clip.includes(copied), `presse-papiers de ${button} : ${clip.slice(0, 60)}`);
+  }
+  assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
 });

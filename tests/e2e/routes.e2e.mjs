@@ -139,3 +139,49 @@ test('focus moves to the new screen heading; a return restores the scroll positi
   await page.evaluate(() => NuvaApp.go('/aujourd-hui'));
   assertEqual(await page.evaluate(() => scrollY), 0, 'go vers la même route remonte en haut');
 });
+
+test('a screen that sends elsewhere leaves no entry behind: Back does not loop', async (t) => {
+  const { page } = await t.open('#/aujourd-hui', withProfile);
+  for (const [from, to] of [['#/reglages', '#/profil'], ['#/recette/inconnue', '#/menu']]) {
+    await goHash(page, from);
+    await page.waitForFunction((h) => location.hash === h, to);
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#/aujourd-hui', null, { timeout: 2000 }).catch(() => {});
+    assertEqual(await page.evaluate(() => location.hash), '#/aujourd-hui', 'retour depuis ' + to);
+    assert(!(await page.evaluate((h) => NuvaApp.state.navStack.includes(h), from)), 'la pile ne garde pas ' + from);
+  }
+});
+
+test('Back closes the sheet over the screen before it leaves the screen', async (t) => {
+  const { page, errors } = await t.open('#/aujourd-hui', withProfile);
+  await goHash(page, '#/recette/dal-de-lentilles-corail');
+  await page.waitForSelector('.recipe [data-action="ajout-ouvrir"]');
+  const sheets = () => page.evaluate(() => document.querySelectorAll('.sheet, .zoom-ov').length);
+
+  // The browser's Back: the add-to-menu sheet goes, the recipe stays.
+  await page.click('.recipe [data-action="ajout-ouvrir"]');
+  await page.waitForSelector('.ajout-sheet');
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('.sheet'));
+  assertEqual(await page.evaluate(() => location.hash), '#/recette/dal-de-lentilles-corail', 'toujours sur la recette');
+
+  // The phone's back button: the zoomed picture, then a food sheet over it, top one first.
+  await page.click('.rec-photo');
+  // The zoomed picture covers the screen: the food bubble under it is reached from the page.
+  await page.evaluate(() => document.querySelector('.food-bubble').click());
+  await page.waitForSelector('#food-sheet');
+  await page.evaluate(() => NuvaApp.handleBackButton());
+  assertEqual(await sheets(), 1, 'la fiche de l’aliment d’abord');
+  await page.evaluate(() => NuvaApp.handleBackButton());
+  assertEqual(await sheets(), 0, 'puis la photo');
+  assertEqual(await page.evaluate(() => location.hash), '#/recette/dal-de-lentilles-corail', 'sans quitter la recette');
+
+  // A sheet closed by its own button takes its history entry with it.
+  await page.click('.recipe [data-action="ajout-ouvrir"]');
+  await page.waitForSelector('.ajout-sheet');
+  await page.click('.ajout-sheet .sheet-x');
+  await page.waitForTimeout(100);
+  await page.goBack();
+  await page.waitForFunction(() => location.hash === '#/aujourd-hui');
+  assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});

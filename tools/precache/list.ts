@@ -43,7 +43,8 @@ export function precacheList(files: readonly string[], order: { styles?: readonl
   out.push(...all.filter((f) => f.startsWith('assets/')));
   out.push(...under('legal/', (n) => n.endsWith('.html')));
   out.push(...under('data/', (n) => n.endsWith('.json')));
-  out.push(...under('fonts/', (n) => n.endsWith('.woff2')));
+  // The Latin faces only: the extended, Vietnamese and symbol faces are stored when a text first needs them.
+  out.push(...under('fonts/', (n) => n.endsWith('-latin.woff2')));
   out.push(...ICONS.filter((n) => have.has('img/' + n)).map((n) => 'img/' + n));
   out.push(...GENERIC.filter((n) => have.has('img/gen/' + n)).map((n) => 'img/gen/' + n));
   out.push(...under('img/produits/', (n) => /\.(jpe?g|png|webp)$/.test(n)));

@@ -1,0 +1,96 @@
+/**
+ * What floats over the screen: the taste sheet, the food sheet, the zoomed picture and the
+ * bottom sheets (add to the menu, change a dish, add to the shopping list, a calendar day).
+ * A back press closes the top one before anything else. In a browser, opening the first of
+ * them adds a history entry on the same address, so that the browser's Back closes it
+ * instead of leaving the screen with the sheet still open over the previous one.
+ */
+import { NuvaV3510 } from '../knowledge/element-advice';
+import { LAYER_ID } from '../knowledge/taste-sheet-view';
+import { closeFoodSheet } from './foods';
+
+const FLOATING = `#${LAYER_ID}, .sheet, .zoom-ov`;
+
+/** Whether anything floats over the screen. */
+export function hasFloating(doc: Document | undefined = globalThis.document): boolean {
+  return !!doc?.querySelector(FLOATING);
+}
+
+/** Closes the top thing that floats over the screen; false when there is none. */
+export function closeTopFloating(): boolean {
+  const doc = globalThis.document;
+  if (NuvaV3510.closeRasa()) return true;
+  if (!doc) return false;
+  if (doc.getElementById('food-sheet')) {
+    closeFoodSheet();
+    return true;
+  }
+  const zooms = doc.querySelectorAll('.zoom-ov');
+  const zoom = zooms[zooms.length - 1];
+  if (zoom) {
+    zoom.remove();
+    return true;
+  }
+  const sheets = doc.querySelectorAll<HTMLElement>('.sheet');
+  const sheet = sheets[sheets.length - 1];
+  if (!sheet) return false;
+  // The sheet's own close button runs its close action, which also forgets what it held.
+  sheet.querySelector<HTMLElement>('.sheet-x')?.click();
+  if (sheet.isConnected) {
+    sheet.remove();
+    if (!doc.querySelector('.sheet')) doc.body.classList.remove('sheet-open');
+  }
+  return true;
+}
+
+const MARK = 'nuvaFloat';
+const marked = (s: unknown): boolean => !!s && typeof s === 'object' && (s as Record<string, unknown>)[MARK] === true;
+
+let installed = false;
+
+/** Ties the floating layers to the browser history (see above). */
+export function installFloatingHistory(doc: Document = document): void {
+  const win = doc.defaultView;
+  const hist = win?.history;
+  if (installed || !win || !hist) return;
+  installed = true;
+  let open = hasFloating(doc);
+  let ignorePop = false;
+
+  const push = (): void => {
+    try {
+      if (!marked(hist.state)) hist.pushState({ [MARK]: true }, '');
+    } catch {
+      /* no history: Back then leaves the screen as before */
+    }
+  };
+
+  new MutationObserver(() => {
+    const now = hasFloating(doc);
+    if (now === open) return;
+    open = now;
+    if (now) push();
+    else if (marked(hist.state)) {
+      // Closed by its own button: the extra entry goes too, so Back means the screen again.
+      ignorePop = true;
+      hist.back();
+    }
+  }).observe(doc.body, { childList: true });
+
+  win.addEventListener('popstate', (ev) => {
+    if (ignorePop) {
+      ignorePop = false;
+      return;
+    }
+    if (hasFloating(doc)) {
+      open = false;
+      // Every layer goes: the browser's Back closes them all (a few at most).
+      for (let i = 0; i < 8 && closeTopFloating() && hasFloating(doc); i++);
+      open = hasFloating(doc);
+      return;
+    }
+    // Back onto a sheet's entry whose sheet is long gone (the screen was left from inside
+    // it): step over it so the press is not lost.
+    if (marked(ev.state)) hist.back();
+  });
+}

@@ -1,0 +1,100 @@
+// Every screen, with and without a profile, at phone size: axe finds no accessibility
+// violation, and every character shown is drawn by one of the families its text asks for.
+/* global axe, console, document, getComputedStyle, location, NodeFilter, process */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { familyCoverage } from './glyphs.mjs';
+import { PROFILE, assert, test } from './helpers.mjs';
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const withProfile = { storage: { 'dravel.nuvara.profil.v1': PROFILE } };
+
+const WITH_PROFILE = [
+  '#/aujourd-hui', '#/menu', '#/menu/semaine', '#/recette/dal-de-lentilles-corail', '#/courses', '#/courses-mois', '#/recettes',
+  '#/toutes-recettes', '#/suivi', '#/selection', '#/element/feu', '#/profil', '#/profils', '#/importer', '#/reperes', '#/aliments',
+  '#/duo', '#/mentions', '#/confidentialite', '#/sources', '#/objectif', '#/resultats',
+];
+const WITHOUT_PROFILE = ['#/welcome', '#/quiz', '#/profil-manuel', '#/reglages', '#/mentions', '#/aliments'];
+
+async function visit(page, hash) {
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+  await page.waitForFunction((h) => location.hash === h || document.title, hash);
+  await page.waitForTimeout(250);
+}
+
+/** axe's violations on the page, one line each. */
+async function axeViolations(page) {
+  if (!(await page.evaluate(() => typeof axe === 'object'))) await page.addScriptTag({ content: AXE });
+  const res = await page.evaluate(() => axe.run(document, { resultTypes: ['violations'] }));
+  if (process.env.SCREENS_DEBUG) {
+    for (const v of res.violations) for (const n of v.nodes) console.log('DBG', v.id, n.target.join(' '), JSON.stringify(n.any?.[0]?.data ?? ''), n.html.slice(0, 120));
+  }
+  return res.violations.map((v) => `${v.id} (${v.nodes.length}) : ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+/** Texts shown on the page, grouped by the font stack that draws them. */
+function shownTexts(page) {
+  return page.evaluate(() => {
+    const out = {};
+    const add = (el, text) => {
+      if (!text || !text.trim()) return;
+      const fam = getComputedStyle(el).fontFamily;
+      out[fam] = (out[fam] ?? '') + text;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || el.closest('script, style, noscript, [hidden]')) continue;
+      if (!el.getClientRects().length) continue;
+      add(el, n.nodeValue);
+    }
+    for (const el of document.querySelectorAll('input[placeholder], textarea[placeholder]')) add(el, el.getAttribute('placeholder'));
+    for (const el of document.querySelectorAll('input[type="button"], input[type="submit"]')) add(el, el.value);
+    for (const el of document.querySelectorAll('*')) {
+      for (const pseudo of ['::before', '::after']) {
+        const c = getComputedStyle(el, pseudo).content;
+        if (c && c.startsWith('"')) add(el, c.slice(1, -1));
+      }
+    }
+    return out;
+  });
+}
+
+function missingGlyphs(texts, cover) {
+  const missing = new Set();
+  for (const [stack, text] of Object.entries(texts)) {
+    const families = stack.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+    const shipped = families.map((f) => cover.get(f)).filter(Boolean);
+    for (const ch of text) {
+      const cp = ch.codePointAt(0);
+      if (cp <= 0x20 || cp === 0xa0 || cp === 0x202f || cp === 0xfe0f || cp === 0x200b) continue;
+      if (!shipped.some((s) => s.has(cp))) missing.add(`${ch} U+${cp.toString(16).toUpperCase()} (${families[0]})`);
+    }
+  }
+  return [...missing];
+}
+
+for (const [label, routes, opts] of [
+  ['with a profile', WITH_PROFILE, withProfile],
+  ['without a profile', WITHOUT_PROFILE, {}],
+]) {
+  test(`every screen ${label}: no accessibility violation, every character in a shipped font`, async (t) => {
+    const cover = familyCoverage(readFileSync(join(t.site.dir, 'css', 'fonts.css'), 'utf8'), (url) => join(t.site.dir, 'css', url));
+    const { page, errors } = await t.open(routes[0], opts);
+    // axe reads colours as drawn: the screens' entrance fade must not be caught half-way.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const problems = [];
+    for (const hash of routes) {
+      await visit(page, hash);
+      for (const v of await axeViolations(page)) problems.push(`${hash} axe ${v}`);
+      const missing = missingGlyphs(await shownTexts(page), cover);
+      if (missing.length) problems.push(`${hash} sans glyphe : ${missing.join(', ')}`);
+    }
+    if (process.env.SCREENS_DEBUG) console.log(problems.join('\n'));
+    assert(!problems.length, problems.join('\n     '));
+    assert(!errors.length, 'erreurs de console : ' + errors.join(' | '));
+  }, { timeout: 120000 });
+}
