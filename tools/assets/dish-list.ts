@@ -7,6 +7,7 @@ import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { EQ } from '../../src/knowledge/element-advice';
 import { ACCOMPANIMENTS, EQUIVALENT_PHOTO_IDS } from '../catalogue/required-ids';
 import { type Dish, recipeFoods } from './dishes';
+import { slugEq } from '../../src/shell/foods';
 
 /** The course type and weight of each simple side. */
 const SIDE: Readonly<Record<string, readonly [type: string, grams: number]>> = {
@@ -17,17 +18,9 @@ const SIDE: Readonly<Record<string, readonly [type: string, grams: number]>> = {
   'acc-amandes': ['collation', 25], 'acc-avocat': ['salade', 80],
 };
 
-/** The photo id of an equivalent: "eq-" and the slug of its name, apostrophes as hyphens. */
+/** The photo id of an equivalent: "eq-" and the slug of its name, as the app looks it up. */
 export function eqPhotoId(nom: string): string {
-  return 'eq-' + nom
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/[’']/g, '-')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-/, '')
-    .replace(/-$/, '');
+  return 'eq-' + slugEq(nom);
 }
 
 function eqType(nom: string): string {
