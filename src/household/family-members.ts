@@ -6,7 +6,6 @@
  * the personal plan before every save, since each stored day carries copies of its recipes.
  */
 import { isoDiff } from '../engine/dates';
-import { prunePlan } from '../engine/menu/composer';
 import { exclusionsFromSettings } from '../engine/menu/scoring';
 import type { MenuOptions } from '../engine/menu/types';
 import { t } from '../i18n/i18n';
@@ -16,7 +15,7 @@ import { viryaBias } from '../profile/astro';
 import { toast } from '../shell/notices';
 import {
   corpsEffOf, famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf,
-  rememberCompleteMember, saveFamily,
+  rememberCompleteMember, saveFamily, saveFamilyPlan,
 } from '../shell/members';
 import { CULTURE_IDS } from '../shell/persistence';
 import { themeNow } from '../shell/plan-helpers';
@@ -225,8 +224,8 @@ export function optsFromMember(member: MemberSnapshot, date: string): MenuOption
  * them, so a month's list does not compose its far days again at every drawing.
  */
 export function saveFamilyPlanPruned(): boolean {
-  const plan = (state.familyPlan ??= { days: {} });
-  return NuvaStore.familyPlan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as never, today()));
+  state.familyPlan ??= { days: {} };
+  return saveFamilyPlan();
 }
 
 /** Empties the shared menu and saves it, so the next drawing composes it for the new table. */

@@ -8,7 +8,7 @@
  * them read the application state.
  */
 import { t, tOr, getLocale } from '../i18n/i18n';
-import { prunePlan } from '../engine/menu/composer';
+import { prunedCopy } from '../engine/menu/composer';
 import { ageFromNaissance } from '../engine/nutrition/needs';
 import { roundHalfUp } from '../engine/round';
 import { DOSHA_META, ELEMENTS, OBJ, TYPE_LABEL, doshaLabel } from '../knowledge/domain';
@@ -372,7 +372,7 @@ export function saveFamily(): boolean {
 export function saveFamilyPlan(): boolean {
   const plan = state.familyPlan;
   if (!plan) return false;
-  return NuvaStore.familyPlan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as never, today()) as typeof plan);
+  return NuvaStore.familyPlan.save(prunedCopy(plan, today()));
 }
 
 export function rememberCompleteMember(): void {

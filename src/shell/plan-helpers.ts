@@ -7,9 +7,8 @@
  * builder (daily/menu-publication) and is re-exported here.
  */
 import { isoDiff } from '../engine/dates';
-import { prunePlan } from '../engine/menu/composer';
+import { prunedCopy } from '../engine/menu/composer';
 import { exclusionsFromSettings } from '../engine/menu/scoring';
-import type { Plan as MenuPlan } from '../engine/menu/types';
 import { besoin } from '../engine/nutrition/needs';
 import type { DailyNeeds } from '../engine/nutrition/types';
 import type { Recipe } from '../knowledge/catalogue-types';
@@ -59,7 +58,7 @@ export function currentExclusions(): string[] {
  */
 export function savePlan(): boolean {
   const plan = (state.plan ??= { days: {} });
-  return NuvaStore.plan.save(prunePlan({ ...plan, days: { ...(plan.days ?? {}) } } as MenuPlan, today()) as typeof plan);
+  return NuvaStore.plan.save(prunedCopy(plan, today()));
 }
 
 /** A catalogue recipe, else a simple side dish, else null. */

@@ -555,3 +555,13 @@ export function prunePlan<P extends Plan | null | undefined>(plan: P, today: str
   }
   return plan;
 }
+
+/**
+ * A copy of the plan with only the days `prunePlan` keeps, for storing: the plan given keeps
+ * every day, so what memory holds beyond the stored window is not composed again.
+ */
+export function prunedCopy<P extends { days?: object }>(plan: P, today: string): P {
+  const copy = { ...plan, days: { ...(plan.days ?? {}) } };
+  prunePlan(copy as Plan, today);
+  return copy;
+}
