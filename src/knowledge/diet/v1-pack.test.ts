@@ -79,6 +79,8 @@ describe('decodePack', () => {
       (p: Rec) => expect(p.corps.naissance).toEqual({ date: '1990-05-02', heure: '07:45', ville: 'Lyon' }), 'heure'],
     ['a birth time that is no time', { corps: { naissance: { date: '1990-05-02', heure: 'matin' } } },
       (p: Rec) => expect(p.corps.naissance).toEqual({ date: '1990-05-02' }), 'heure'],
+    ['a birth time past the day\'s hours', { corps: { naissance: { date: '1990-05-02', heure: '25:99' } } },
+      (p: Rec) => expect(p.corps.naissance).toEqual({ date: '1990-05-02' }), 'heure'],
   ] as [string, Partial<Rec>, (p: Rec) => void, string][])('keeps the rest of a pack with %s', (_what, change, check, named) => {
     const got = decodePackAdjusting(code({ ...pack(), ...change }));
     expect(got.value).not.toBeNull();

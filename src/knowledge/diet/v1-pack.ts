@@ -159,12 +159,14 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A birth time as "HH:MM": "7h45", "7:45" or "7h" are read so; anything else is left out. */
 export const birthTime: Check = (v) => {
   if (typeof v !== 'string' || v.length > 16) return BAD;
-  if (v === '' || /^\d{2}:\d{2}$/.test(v)) return v;
+  if (v === '') return v;
   const m = /^\s*(\d{1,2})\s*[:hH.]\s*(\d{2})?\s*$/.exec(v);
   const h = m ? Number(m[1]) : NaN;
   const min = m ? Number(m[2] ?? 0) : NaN;
+  const time = h < 24 && min < 60 ? `${two(h)}:${two(min)}` : null;
+  if (time === v) return v;
   adjust('heure');
-  return h < 24 && min < 60 ? `${two(h)}:${two(min)}` : DROP;
+  return time ?? DROP;
 };
 
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
