@@ -123,16 +123,18 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
  * keeps the days past the stored window (as the active member's plan does in memory), and is
  * used again only while the storage still holds the same.
  */
-const otherPlans = new Map<string, { stored: string; plan: Plan }>();
+const otherPlans = new Map<string, { stored: string | null; plan: Plan }>();
+
+/** The stored text of the plan of the member whose keys are in use: compared as it is, never parsed. */
+const storedPlanText = (): string | null => NuvaStore.readText(NuvaStore.KEYS.plan);
 
 function keptPlan(id: string): Plan {
-  const stored = NuvaStore.plan.load();
   const kept = otherPlans.get(id);
-  return kept && kept.stored === JSON.stringify(stored) ? kept.plan : stored;
+  return kept && kept.stored === storedPlanText() ? kept.plan : NuvaStore.plan.load();
 }
 
 function keepPlan(id: string): void {
-  if (state.plan) otherPlans.set(id, { stored: JSON.stringify(NuvaStore.plan.load()), plan: state.plan });
+  if (state.plan) otherPlans.set(id, { stored: storedPlanText(), plan: state.plan });
 }
 
 /**
