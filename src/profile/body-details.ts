@@ -13,6 +13,7 @@ import { RYTHME_LABEL, nf } from '../shell/markup';
 import { corpsEffOf, famActive, objsOf, setObjs } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
+import { STORE_FAILED } from '../shell/save-guard';
 import { parseMesure as parseFormMesure } from '../shell/day-records';
 import { isRecord, parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
@@ -32,7 +33,6 @@ export const FORM_LIMITS = Object.freeze({
 } as const);
 
 export const DERNIER_PREFIX = 'Ce que ce changement a modifié : ';
-import { STORE_FAILED } from '../shell/save-guard';
 export { STORE_FAILED };
 export const NO_AIM_YET = 'Choisis d’abord un objectif, un peu plus haut sur cet écran.';
 

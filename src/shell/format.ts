@@ -27,10 +27,6 @@ export const EL_COLOR: Readonly<Record<string, string>> = Object.freeze({
 
 const capitalise = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 
-/**
- * The long date, "Dimanche 6 décembre" by default, first letter in capitals. A text that
- * is not a calendar date (such as 2026-02-31) is written back as it was given.
- */
 // Building a date format is slow next to using one, and a screen writes dozens of dates.
 const formats = new Map<string, Intl.DateTimeFormat>();
 function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
@@ -43,6 +39,10 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
   return f;
 }
 
+/**
+ * The long date, "Dimanche 6 décembre" by default, first letter in capitals. A text that
+ * is not a calendar date (such as 2026-02-31) is written back as it was given.
+ */
 export function fmtDate(iso: string, opts?: Intl.DateTimeFormatOptions): string {
   const text = String(iso ?? '');
   let out = text;
