@@ -6,6 +6,7 @@
  */
 import { t } from '../i18n/i18n';
 import { ask } from '../sharing/ask';
+import { clone } from '../shell/day-records';
 import { eraseAll } from '../shell/erase';
 import { toast } from '../shell/notices';
 import {
@@ -130,7 +131,7 @@ function deleteMain(main: FamilyMember): void {
   }
   const familyText = NuvaStore.readText(FAMILY_KEY);
   const heirId = heir.id;
-  const next = JSON.parse(JSON.stringify(fam)) as typeof fam;
+  const next = clone(fam);
   next.list = next.list.filter((m) => m.id !== main.id);
   // The heir keeps its place among the members included, under its new id.
   if (Array.isArray(next.shopIds)) next.shopIds = next.shopIds.filter((id) => id !== MAIN).map((id) => (id === heirId ? MAIN : id));

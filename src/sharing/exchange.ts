@@ -13,6 +13,7 @@ import { L, t } from '../i18n/i18n';
 import { decodePackAdjusting, migrateAllergens, packProfile, type ProfilePack } from '../knowledge/diet';
 import { famActive, famName } from '../shell/members';
 import { toast } from '../shell/notices';
+import { clone } from '../shell/day-records';
 import { isRecord, type FamilyMember, type FamilyRecord, type Settings } from '../shell/records';
 import { recueLire, RECUE_KEY } from '../shell/shopping-state';
 import { go, render, state, today } from '../shell/state';
@@ -198,11 +199,6 @@ function freshMemberId(fam: FamilyRecord): string {
 
 const hasMeasure = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/**
- * Adds a pack as a new household member; the active member stays. All or nothing: the member's
- * records are written first and the household record last, and a refused write removes what
- * was written, says so and answers false.
- */
 /** How the values a code carried but this version does not know are named to the person. */
 const ADJUSTED_LABEL: Readonly<Record<string, string>> = Object.freeze({
   sexe: 'sexe', activite: 'activité', combi: 'associations alimentaires', rythme: 'rythme des repas', habits: 'habitudes',
@@ -217,9 +213,14 @@ export function adjustedSentence(adjusted: readonly string[]): string {
   return names.length === 0 ? '' : ` Valeurs inconnues de cette version, laissées de côté ou corrigées : ${[...new Set(names)].join(', ')}.`;
 }
 
+/**
+ * Adds a pack as a new household member; the active member stays. All or nothing: the member's
+ * records are written first and the household record last, and a refused write removes what
+ * was written, says so and answers false.
+ */
 export function importProfilData(pack: ProfilePack, adjusted: readonly string[] = []): boolean {
   const current = state.family ?? NuvaStore.family.load();
-  const fam = JSON.parse(JSON.stringify(current)) as FamilyRecord;
+  const fam = clone(current);
   const id = freshMemberId(fam);
   const member: FamilyMember = { id, nom: packName(pack), type: pack.type === 'enfant' ? 'enfant' : 'adulte' };
   if (typeof pack.age === 'number' && pack.age !== 0) member.age = pack.age;
