@@ -7,7 +7,7 @@
  */
 import { addDays, isoDiff } from '../engine/dates';
 import { cachedCandidates } from '../engine/menu/candidate-cache';
-import { ensureRange } from '../engine/menu/composer';
+import { SLOTS, ensureRange } from '../engine/menu/composer';
 import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
 import type { Candidate, MenuDay, MenuOptions, MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { composeNutriDay, rebalanceDay } from '../engine/nutrition/day';
@@ -245,7 +245,7 @@ function copyDay(dc: DayComposition): DayComposition {
 
 function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayComposition {
   const cands = (options.cands ?? []) as readonly unknown[];
-  const picks = SLOT_KEYS.map((s) => (menu.meals as Record<string, { recipe?: { id?: string } } | null>)[s]?.recipe?.id ?? '');
+  const picks = SLOTS.map((s) => (menu.meals as Record<string, { recipe?: { id?: string } } | null>)[s]?.recipe?.id ?? '');
   const key = JSON.stringify([menu.date, menu.reroll ?? 0, picks, { ...options, cands: null }]);
   let memo = nutriMemo.get(cands);
   if (!memo) {
@@ -259,8 +259,6 @@ function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayCom
   memo.set(key, copyDay(dc));
   return dc;
 }
-
-const SLOT_KEYS = ['pdj', 'dejeuner', 'option', 'diner'];
 
 function composeNow(menu: MenuDay, d: string): DayComposition {
   // 3. Candidates.
