@@ -253,40 +253,34 @@ export function ajoutConfirmer(): boolean | null {
   ajoutDoublonHtml(sheet);
   const label = ajoutLabel(sheet.kind, obj.nom, sheet.kind === 'aliment' ? sheet.grams : null, sheet.slot, sheet.date);
   menuFor(sheet.date);
-  let saved = true;
-  // The undo copy of an addition that is not stored must not stand: the earlier one comes back.
-  const earlierCopy = NuvaStore.readText(ANNULER_KEY);
-  const earlierSnap = state._snapshot;
-  snapshotPrendre(sheet.date, label);
-  const note = clone(dayNote(sheet.date));
-  const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, SlotAdd[]>;
-  const list = Array.isArray(slots[sheet.slot]) ? (slots[sheet.slot] as SlotAdd[]) : (slots[sheet.slot] = []);
-  if (sheet.kind === 'aliment') {
-    list.push({ id: `${obj.id}-${stamp()}`, foodId: obj.id, nom: obj.nom, grams: sheet.grams, macros: foodMacros(obj as Food, sheet.grams) as unknown as Record<string, unknown>, src: 'ajout' });
-  } else if (sheet.place === 'plat') {
-    const day = state.plan?.days?.[sheet.date] as PlanDay | undefined;
-    if (day) {
-      if (!isRecord(day.ids)) day.ids = {};
-      day.ids[sheet.slot] = obj.id;
-      if (!isRecord(day.history)) day.history = {};
-      const hist = Array.isArray(day.history[sheet.slot]) ? (day.history[sheet.slot] as string[]) : (day.history[sheet.slot] = []);
-      hist.push(obj.id);
-      // A swap or removal made on the old main dish would hide the new one.
-      if (isRecord(day.sides)) {
-        for (const key of Object.keys(day.sides)) if (key.startsWith(sheet.slot + '|principal|')) delete day.sides[key];
+  const stored = withSnapshot(sheet.date, label, ADDITION_PARTS, () => {
+    let saved = true;
+    const note = clone(dayNote(sheet.date));
+    const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, SlotAdd[]>;
+    const list = Array.isArray(slots[sheet.slot]) ? (slots[sheet.slot] as SlotAdd[]) : (slots[sheet.slot] = []);
+    if (sheet.kind === 'aliment') {
+      list.push({ id: `${obj.id}-${stamp()}`, foodId: obj.id, nom: obj.nom, grams: sheet.grams, macros: foodMacros(obj as Food, sheet.grams) as unknown as Record<string, unknown>, src: 'ajout' });
+    } else if (sheet.place === 'plat') {
+      const day = state.plan?.days?.[sheet.date] as PlanDay | undefined;
+      if (day) {
+        if (!isRecord(day.ids)) day.ids = {};
+        day.ids[sheet.slot] = obj.id;
+        if (!isRecord(day.history)) day.history = {};
+        const hist = Array.isArray(day.history[sheet.slot]) ? (day.history[sheet.slot] as string[]) : (day.history[sheet.slot] = []);
+        hist.push(obj.id);
+        // A swap or removal made on the old main dish would hide the new one.
+        if (isRecord(day.sides)) {
+          for (const key of Object.keys(day.sides)) if (key.startsWith(sheet.slot + '|principal|')) delete day.sides[key];
+        }
+        if (state.plan) saved = NuvaStore.plan.save(state.plan);
       }
-      if (state.plan) saved = NuvaStore.plan.save(state.plan);
+    } else {
+      list.push({ id: `${obj.id}-${stamp()}`, recipeId: obj.id, nom: obj.nom, place: sheet.place, macros: dishMacros(obj as Recipe), src: 'ajout', force: !!sheet._dup });
     }
-  } else {
-    list.push({ id: `${obj.id}-${stamp()}`, recipeId: obj.id, nom: obj.nom, place: sheet.place, macros: dishMacros(obj as Recipe), src: 'ajout', force: !!sheet._dup });
-  }
-  note.ajoutMode = 'garder';
-  if (!saved || !saveDayNote(sheet.date, note)) {
-    if (earlierCopy === null) NuvaStore.remove(ANNULER_KEY);
-    else NuvaStore.writeText(ANNULER_KEY, earlierCopy);
-    state._snapshot = earlierSnap;
-    return false;
-  }
+    note.ajoutMode = 'garder';
+    return saved && saveDayNote(sheet.date, note);
+  });
+  if (!stored) return false;
   sheet.etape = 'choix';
   sheet.label = label;
   render(true);
@@ -361,6 +355,22 @@ export function ajoutRecalculer(date: string): AcceptedSeed | undefined {
 
 // ---------------------------------------------------------------------------------------
 // The day snapshot and its undo
+
+/**
+ * Runs `act`, which stores a change to the date, behind its undo copy: when the storage refuses
+ * (`act` answers false), the copy taken for it goes and the one before stands again, since the
+ * undo of a change that was not stored must not take anything back.
+ */
+export function withSnapshot(date: string, label: string, parts: readonly string[], act: () => boolean): boolean {
+  const earlierCopy = NuvaStore.readText(ANNULER_KEY);
+  const earlierSnap = state._snapshot;
+  snapshotPrendre(date, label, parts);
+  if (act()) return true;
+  if (earlierCopy === null) NuvaStore.remove(ANNULER_KEY);
+  else NuvaStore.writeText(ANNULER_KEY, earlierCopy);
+  state._snapshot = earlierSnap;
+  return false;
+}
 
 /** Copies the date's plan day and note before an addition; kept in memory and on the device. */
 export function snapshotPrendre(date: string, label: string, parts: readonly string[] = ADDITION_PARTS): DaySnapshot {
