@@ -18,7 +18,7 @@ import { dayNote, ecartsOn, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
 import { menuPartagePlanifier } from '../shell/plan-helpers';
 import { render, state, today } from '../shell/state';
-import { snapshotPrendre, snapshotRestaurer, stamp } from './additions';
+import { snapshotRestaurer, stamp, withSnapshot } from './additions';
 import { keepOrRestore } from '../shell/save-guard';
 import { menuFor } from './day-composition';
 import { favBtn, pliSummary } from './dish-card';
@@ -217,10 +217,15 @@ export function noteConfirmer(): void {
     qtyText = `${fmtNb(qty)} g`;
   }
   const label = `${item.nom} (${qtyText}) · écart · ${fmtDate(date)}`;
-  snapshotPrendre(date, label, EXTRA_PARTS);
-  const note = dayNote(date);
-  note.items = [...(Array.isArray(note.items) ? note.items : []), item];
-  saveDayNote(date, note);
+  // A refused save puts the day back as stored and says so; nothing is claimed noted.
+  const noted = keepOrRestore(['suivi'], () =>
+    withSnapshot(date, label, EXTRA_PARTS, () => {
+      const note = dayNote(date);
+      note.items = [...(Array.isArray(note.items) ? note.items : []), item];
+      return saveDayNote(date, note);
+    }),
+  );
+  if (!noted) return;
   state._noteAddPick = null;
   menuPartagePlanifier();
   render(true);

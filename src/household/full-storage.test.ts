@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerAdditionActions } from '../daily/actions-additions';
 import { registerMenuActions } from '../daily/actions-menu';
 import { ajoutOuvrir } from '../daily/additions';
+import { menuFor } from '../daily/day-composition';
 import { registerTodayActions } from '../daily/actions-today';
 import { QUESTIONS } from '../profile/quiz';
 import { finishQuiz } from '../profile/quiz-flow';
@@ -103,6 +104,14 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   }, () => {
     state._ajout = null;
     ajoutOuvrir('aliment', 'pomme');
+  }],
+  ['an extra noted on Today', () => {
+    $('#app').innerHTML = '<input id="note-food-g" value="150"><button data-action="note-add-confirm">Noter</button>';
+    $('[data-action="note-add-confirm"]').click();
+  }, () => {
+    // Today's menu is drawn, as on the screen that holds the form.
+    menuFor('2026-03-16');
+    state._noteAddPick = { id: 'pomme', nom: 'Pomme', unite: 'g', grams: 150 };
   }],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
