@@ -238,7 +238,7 @@ export function noteConfirmer(): void {
   );
 }
 
-/** Adds a food to today's note from a recipe screen whose recipe is not in today's menu. */
+/** Adds a food to today's note from a recipe screen whose recipe is not in today's menu; false when not stored. */
 export function addNoteFood(foodId: string, grams: unknown, recipeId?: string | null): boolean {
   const food = foodById(foodId);
   if (!food) return false;
@@ -246,10 +246,13 @@ export function addNoteFood(foodId: string, grams: unknown, recipeId?: string | 
   if (g === null) return false;
   const macros = foodMacros(food, g);
   const date = today();
-  const note = dayNote(date);
   const item: NoteItem = { id: `${food.id}-${stamp()}`, foodId: food.id, nom: food.nom, grams: g, macros: macros as unknown as Record<string, unknown>, depuis: recipeId || null };
-  note.items = [...(Array.isArray(note.items) ? note.items : []), item];
-  saveDayNote(date, note);
+  const added = keepOrRestore(['suivi'], () => {
+    const note = dayNote(date);
+    note.items = [...(Array.isArray(note.items) ? note.items : []), item];
+    return saveDayNote(date, note);
+  });
+  if (!added) return false;
   state._noteAddPick = null;
   state._recipeAddPick = null;
   render(true);

@@ -6,6 +6,7 @@ import { registerAdditionActions } from '../daily/actions-additions';
 import { registerMenuActions } from '../daily/actions-menu';
 import { ajoutOuvrir } from '../daily/additions';
 import { menuFor } from '../daily/day-composition';
+import { addNoteFood } from '../daily/extras-card';
 import { registerTodayActions } from '../daily/actions-today';
 import { QUESTIONS } from '../profile/quiz';
 import { finishQuiz } from '../profile/quiz-flow';
@@ -113,6 +114,7 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
     menuFor('2026-03-16');
     state._noteAddPick = { id: 'pomme', nom: 'Pomme', unite: 'g', grams: 150 };
   }],
+  ['a food added to the day from a recipe screen', () => void addNoteFood('pomme', 150, null), () => menuFor('2026-03-16')],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
     NuvaStore.quiz.save({ index: QUESTIONS.length - 1, answers: state.quizAnswers });
