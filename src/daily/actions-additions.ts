@@ -9,17 +9,18 @@ import { NuvaEcarts, type Ecart } from '../knowledge/deviations';
 import { searchFoods } from '../knowledge/domain-tables';
 import { t } from '../i18n/i18n';
 import { registerChange, registerClicks, registerInput, registerKey, type ActionContext, type ClickHandler } from '../shell/controller';
-import { GRAMS_MSG, fmtNb, majBoutonNote, oublierNote, oublierRepas, parseGrammes, removeMealFood, typedGrams } from '../shell/day-records';
+import { ADDITION_PARTS, GRAMS_MSG, fmtNb, majBoutonNote, oublierNote, oublierRepas, parseGrammes, removeMealFood, typedGrams } from '../shell/day-records';
 import { foodById } from '../shell/foods';
 import { html, join, type Markup } from '../shell/html';
 import { dayNote, ecartsOn, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
 import { menuPartagePlanifier } from '../shell/plan-helpers';
+import { keepOrRestore } from '../shell/save-guard';
 import { render, state, today } from '../shell/state';
 import { provideAddSheetOps } from './actions-menu';
 import {
   ajoutChoisir, ajoutConfirmer, ajoutDessiner, ajoutLabel, ajoutOuvrir, ajoutRecalculer, ajoutSlotDefaut, blocRevenir, boutonAjout,
-  recipeMenuSlot, snapshotPrendre, snapshotRestaurer, type AddSheetState,
+  recipeMenuSlot, snapshotRestaurer, withSnapshot, type AddSheetState,
 } from './additions';
 import { menuFor } from './day-composition';
 import { addNoteFood, autoPickFood, choisirNote, noteBlock, noteConfirmer, notePick } from './extras-card';
@@ -110,11 +111,16 @@ export function onMealAddConfirm(ctx: ActionContext): void {
   }
   const label = ajoutLabel('aliment', pick.nom, grams, slot, date);
   menuFor(date);
-  snapshotPrendre(date, label);
-  addMealFood(date, slot, food, grams);
-  const note = dayNote(date);
-  note.ajoutMode = 'garder';
-  saveDayNote(date, note);
+  // The second save holds the addition too: its answer tells whether the whole step is stored.
+  const stored = keepOrRestore(['suivi'], () =>
+    withSnapshot(date, label, ADDITION_PARTS, () => {
+      addMealFood(date, slot, food, grams);
+      const note = dayNote(date);
+      note.ajoutMode = 'garder';
+      return saveDayNote(date, note);
+    }),
+  );
+  if (!stored) return;
   state._mealAddSlot = null;
   state._mealAddPick = null;
   render(true);

@@ -114,6 +114,13 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
     menuFor('2026-03-16');
     state._noteAddPick = { id: 'pomme', nom: 'Pomme', unite: 'g', grams: 150 };
   }],
+  ['a food added from a meal\'s own form', () => {
+    $('#app').innerHTML = '<input id="meal-add-g-dejeuner" value="150"><button data-action="meal-add-confirm" data-slot="dejeuner">Ajouter</button>';
+    $('[data-action="meal-add-confirm"]').click();
+  }, () => {
+    menuFor('2026-03-16');
+    state._mealAddPick = { id: 'pomme', nom: 'Pomme', slot: 'dejeuner', grams: 150 };
+  }],
   ['a food added to the day from a recipe screen', () => void addNoteFood('pomme', 150, null), () => menuFor('2026-03-16')],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
