@@ -15,7 +15,7 @@ import { toast } from '../shell/notices';
 import { IMG, go, state, today, type ParsedRoute } from '../shell/state';
 import { ask } from './ask';
 import {
-  DOSHAS, compat, decodePayload, duoLink, loadSocial, pairText, saveSocial, sharedRecipes, vec, type DuoSide, type Friend,
+  DOSHAS, cleanFriendName, compat, decodePayload, duoLink, loadSocial, pairText, saveSocial, sharedRecipes, vec, type DuoSide, type Friend,
   type SocialRecord,
 } from './social';
 import { countShare, shareLink, shareResult, type ShareOutcome } from './transport';
@@ -228,9 +228,7 @@ export function onPrenomInput(ev: Event): boolean {
   const el = ev.target as HTMLInputElement | null;
   if (!el || el.id !== 'prenom') return false;
   const s = socialRecord();
-  s.prenom = String(el.value ?? '')
-    .replace(/[<>&"]/g, '')
-    .slice(0, 24);
+  s.prenom = cleanFriendName(el.value);
   saveSocial(s);
   const wa = globalThis.document?.getElementById('duo-wa');
   if (wa) wa.setAttribute('href', duoWaHref());
