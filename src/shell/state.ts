@@ -119,7 +119,6 @@ export function render(keep?: boolean): void {
   renderer(keep);
 }
 
-/** Navigates to a path; the same path again draws at once, from the top. */
 let drawingView = false;
 
 /** Runs a screen's view; a `go` it makes while drawing is a redirect. */
@@ -132,6 +131,7 @@ export function whileDrawing<T>(fn: () => T): T {
   }
 }
 
+/** Navigates to a path; the same path again draws at once, from the top. */
 export function go(path: string): void {
   const loc = globalThis.location;
   if (!loc) return;
