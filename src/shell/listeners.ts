@@ -13,13 +13,11 @@ export function installToggle(doc: Document): void {
       if (!(el instanceof HTMLDetailsElement)) return;
       if (el.id === 'menu-reglages') state._menuReglagesOpen = el.open;
       // Every fold that carries a memory key (meal tabs, the rebalancing "Pourquoi ?") is remembered.
-      if (el.classList.contains('meal-langue') || el.hasAttribute('data-lk')) {
-        const key = el.getAttribute('data-lk');
-        if (!key) return;
-        const open = (state._langOuv ??= {}) as Record<string, 1>;
-        if (el.open) open[key] = 1;
-        else delete open[key];
-      }
+      const key = el.getAttribute('data-lk');
+      if (!key) return;
+      const open = (state._langOuv ??= {}) as Record<string, 1>;
+      if (el.open) open[key] = 1;
+      else delete open[key];
     },
     true,
   );
