@@ -117,7 +117,7 @@ describe('a meal’s add form', () => {
   });
 
   it('removes an addition for good, dish or food, with the same notice', () => {
-    const item = addMealFood(TODAY, 'dejeuner', 'pomme', 80)!;
+    const item = addMealFood(TODAY, 'dejeuner', 'pomme', 80) as SlotAdd;
     draw();
     click(q(`[data-action="meal-add-remove"][data-id="${item.id}"]`));
     expect(adds('dejeuner')).toEqual([]);
@@ -131,7 +131,7 @@ describe('grams field of a listed food', () => {
     ['abc', false, 80],
     ['7,5', true, 7.5],
   ])('%j → saved %s', (typed, saved, grams) => {
-    const item = addMealFood(TODAY, 'dejeuner', 'pomme', 80)!;
+    const item = addMealFood(TODAY, 'dejeuner', 'pomme', 80) as SlotAdd;
     draw();
     const field = q<HTMLInputElement>(`[data-meal-grams="${item.id}"]`);
     field.value = typed;

@@ -111,10 +111,9 @@ export function onMealAddConfirm(ctx: ActionContext): void {
   }
   const label = ajoutLabel('aliment', pick.nom, grams, slot, date);
   menuFor(date);
-  // The second save holds the addition too: its answer tells whether the whole step is stored.
   const stored = keepOrRestore(['suivi'], () =>
     withSnapshot(date, label, ADDITION_PARTS, () => {
-      addMealFood(date, slot, food, grams);
+      if (addMealFood(date, slot, food, grams) === false) return false;
       const note = dayNote(date);
       note.ajoutMode = 'garder';
       return saveDayNote(date, note);
@@ -221,7 +220,9 @@ export function onRecipeAddConfirm(ctx: ActionContext): void {
     addNoteFood(pick.id, grams, recipe?.id ?? null);
     return;
   }
-  if (!addMealFood(date, slot, pick.id, grams)) {
+  const res = { added: null as ReturnType<typeof addMealFood> };
+  if (!keepOrRestore(['suivi'], () => (res.added = addMealFood(date, slot, pick.id, grams)) !== false)) return;
+  if (!res.added) {
     toast(MSG_PICK_FIRST);
     return;
   }

@@ -36,8 +36,12 @@ const byId = <T extends HTMLElement>(id: string): T | null => (doc()?.getElement
 // ---------------------------------------------------------------------------------------
 // Adding and the suggested grams
 
-/** Appends a food addition (no `src`) to a meal of a date and saves; false when the food or grams are unusable. */
-export function addMealFood(date: string | null | undefined, slot: string, foodOrId: Food | string, grams: unknown = 100): SlotAdd | null {
+/**
+ * Appends a food addition (no `src`) to a meal of a date and saves: the item added, null when
+ * the food or grams are unusable, false when the storage refused (memory then holds the item:
+ * the caller puts the day back).
+ */
+export function addMealFood(date: string | null | undefined, slot: string, foodOrId: Food | string, grams: unknown = 100): SlotAdd | null | false {
   const food = typeof foodOrId === 'string' ? foodById(foodOrId) : foodOrId;
   const g = typedGrams(grams);
   if (!food || g === null) return null;
@@ -47,8 +51,7 @@ export function addMealFood(date: string | null | undefined, slot: string, foodO
   const list = Array.isArray(slots[slot]) ? (slots[slot] as SlotAdd[]) : (slots[slot] = []);
   const item: SlotAdd = { id: `${food.id}-${stamp()}`, foodId: food.id, nom: food.nom, grams: g, macros: foodMacros(food, g) as unknown as Record<string, unknown> };
   list.push(item);
-  saveDayNote(d, note);
-  return item;
+  return saveDayNote(d, note) ? item : false;
 }
 
 /** The grams suggested for a food from the texts on screen (the extras form, the free note, the meal forms). */

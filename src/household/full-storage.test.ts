@@ -121,6 +121,15 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
     menuFor('2026-03-16');
     state._mealAddPick = { id: 'pomme', nom: 'Pomme', slot: 'dejeuner', grams: 150 };
   }],
+  ['a food added from a recipe screen to the meal that serves it', () => {
+    $('#app').innerHTML = '<input id="recipe-add-g" value="150"><button data-action="recipe-add-confirm">Ajouter</button>';
+    $('[data-action="recipe-add-confirm"]').click();
+  }, () => {
+    menuFor('2026-03-16');
+    const id = (state.plan?.days?.['2026-03-16'] as { ids: Record<string, string> }).ids.dejeuner as string;
+    state._recipe = { id };
+    state._recipeAddPick = { id: 'pomme', nom: 'Pomme', grams: '150', recipeId: id };
+  }],
   ['a food added to the day from a recipe screen', () => void addNoteFood('pomme', 150, null), () => menuFor('2026-03-16')],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
