@@ -285,37 +285,46 @@ export function msAppliquer(kind: 'remplacer' | 'ajouter', id: string, force = f
     return;
   }
 
-  msSauver(dates);
-
-  if (kind === 'remplacer') {
-    if (plan && slot && isRecord(day)) {
-      const ids = (isRecord(day.ids) ? day.ids : (day.ids = {})) as Record<string, string>;
-      ids[slot] = r.id;
-      const hist = (isRecord(day.history) ? day.history : (day.history = {})) as Record<string, string[]>;
-      hist[slot] = [...(Array.isArray(hist[slot]) ? hist[slot] : []), r.id];
-      // A swap or removal made on the old dish would hide the new one.
-      if (isRecord(day.sides)) {
-        for (const key of Object.keys(day.sides)) if (key.startsWith(slot + '|principal|')) delete day.sides[key];
+  // A refused save puts the days back as stored and says so; the earlier undo stays offered.
+  const earlierUndo = state._msUndo;
+  const stored = keepOrRestore(['plan', 'suivi'], () => {
+    msSauver(dates);
+    let ok = true;
+    if (kind === 'remplacer') {
+      if (plan && slot && isRecord(day)) {
+        const ids = (isRecord(day.ids) ? day.ids : (day.ids = {})) as Record<string, string>;
+        ids[slot] = r.id;
+        const hist = (isRecord(day.history) ? day.history : (day.history = {})) as Record<string, string[]>;
+        hist[slot] = [...(Array.isArray(hist[slot]) ? hist[slot] : []), r.id];
+        // A swap or removal made on the old dish would hide the new one.
+        if (isRecord(day.sides)) {
+          for (const key of Object.keys(day.sides)) if (key.startsWith(slot + '|principal|')) delete day.sides[key];
+        }
+        ok = NuvaStore.plan.save(plan);
       }
-      NuvaStore.plan.save(plan);
+      ms.label = 'Remplacé par ' + r.nom;
+    } else {
+      const stamp = clock.now().getTime().toString(36);
+      let written = 0;
+      for (const d of dates) {
+        if (week && !force && recetteDejaJour(r.id, d)) continue;
+        const slot = ajoutSlotDefaut('recette', r, d);
+        if (!slot) continue;
+        const note = clone(dayNote(d)) as DayNote;
+        const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, unknown[]>;
+        const list = Array.isArray(slots[slot]) ? slots[slot] : (slots[slot] = []);
+        list.push({ id: `${r.id}-${stamp}${written}`, recipeId: r.id, nom: r.nom, place: 'plus', macros: dishMacros(r), src: 'ajout', force });
+        note.ajoutMode = 'garder';
+        if (!saveDayNote(d, note)) return false;
+        written++;
+      }
+      ms.label = r.nom + ' ajouté' + (week ? ` à ${written} jour${written >= 2 ? 's' : ''} de la semaine` : '');
     }
-    ms.label = 'Remplacé par ' + r.nom;
-  } else {
-    const stamp = clock.now().getTime().toString(36);
-    let written = 0;
-    for (const d of dates) {
-      if (week && !force && recetteDejaJour(r.id, d)) continue;
-      const slot = ajoutSlotDefaut('recette', r, d);
-      if (!slot) continue;
-      const note = clone(dayNote(d)) as DayNote;
-      const slots = (isRecord(note.slots) ? note.slots : (note.slots = {})) as Record<string, unknown[]>;
-      const list = Array.isArray(slots[slot]) ? slots[slot] : (slots[slot] = []);
-      list.push({ id: `${r.id}-${stamp}${written}`, recipeId: r.id, nom: r.nom, place: 'plus', macros: dishMacros(r), src: 'ajout', force });
-      note.ajoutMode = 'garder';
-      saveDayNote(d, note);
-      written++;
-    }
-    ms.label = r.nom + ' ajouté' + (week ? ` à ${written} jour${written >= 2 ? 's' : ''} de la semaine` : '');
+    return ok;
+  });
+  if (!stored) {
+    state._msUndo = earlierUndo;
+    return;
   }
 
   ms.etape = 'choix';

@@ -7,6 +7,7 @@ import { registerMenuActions } from '../daily/actions-menu';
 import { ajoutOuvrir } from '../daily/additions';
 import { menuFor } from '../daily/day-composition';
 import { addNoteFood } from '../daily/extras-card';
+import { msAppliquer } from '../daily/week-view';
 import { registerTodayActions } from '../daily/actions-today';
 import { QUESTIONS } from '../profile/quiz';
 import { finishQuiz } from '../profile/quiz-flow';
@@ -131,6 +132,10 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
     state._recipeAddPick = { id: 'pomme', nom: 'Pomme', grams: '150', recipeId: id };
   }],
   ['a food added to the day from a recipe screen', () => void addNoteFood('pomme', 150, null), () => menuFor('2026-03-16')],
+  ['a dish added from the week sheet', () => msAppliquer('ajouter', 'sauce-au-curcuma', true), () => {
+    menuFor('2026-03-16');
+    state._ms = { date: '2026-03-16', slot: null, q: '', etape: 'form' };
+  }],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
     NuvaStore.quiz.save({ index: QUESTIONS.length - 1, answers: state.quizAnswers });
