@@ -75,10 +75,12 @@ function onNoteRemove(ctx: ActionContext): void {
   ctx.event.preventDefault();
   const date = ctx.data('data-date') || today();
   const id = ctx.data('data-id');
-  const note = dayNote(date);
-  note.items = (Array.isArray(note.items) ? note.items : []).filter((it) => it?.id !== id);
-  saveDayNote(date, note);
-  render(true);
+  const removed = keepOrRestore(['suivi'], () => {
+    const note = dayNote(date);
+    note.items = (Array.isArray(note.items) ? note.items : []).filter((it) => it?.id !== id);
+    return saveDayNote(date, note);
+  });
+  if (removed) render(true);
 }
 
 function onMealAddOpen(ctx: ActionContext): void {
@@ -268,9 +270,15 @@ export function onEcartToggle(ev: Event): boolean {
   const id = el.getAttribute('data-ecart-toggle');
   const date = el.getAttribute('data-date') || today();
   const on = el.checked;
-  const note = dayNote(date);
-  for (const it of Array.isArray(note.items) ? note.items : []) if (it?.id === id) it.off = !on;
-  saveDayNote(date, note);
+  const saved = keepOrRestore(['suivi'], () => {
+    const note = dayNote(date);
+    for (const it of Array.isArray(note.items) ? note.items : []) if (it?.id === id) it.off = !on;
+    return saveDayNote(date, note);
+  });
+  if (!saved) {
+    el.checked = !on;
+    return true;
+  }
   menuPartagePlanifier();
   render(true);
   toast(on ? MSG_ECART_ON : MSG_ECART_OFF);

@@ -14,6 +14,7 @@ import { finishQuiz } from '../profile/quiz-flow';
 import { setConfirm } from '../sharing/ask';
 import { importProfilData } from '../sharing/exchange';
 import { installController } from '../shell/controller';
+import { saveDayNote } from '../shell/members';
 import { STORE_FAILED } from '../shell/save-guard';
 import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
@@ -82,6 +83,12 @@ afterEach(() => {
   filled = null;
   setConfirm(null);
 });
+
+/** Today holds one extra, stored. */
+function withExtra(): void {
+  menuFor('2026-03-16');
+  saveDayNote('2026-03-16', { text: '', items: [{ id: 'x1', foodId: 'pomme', nom: 'Pomme', grams: 150, macros: { kcal: 79 } }] } as never);
+}
 
 const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   ['"Cocher aujourd\'hui"', () => {
@@ -168,6 +175,28 @@ describe('on a full storage, an action that saves says so and changes nothing', 
     expect(notice()).toBe(said);
     expect(snapshot()).toEqual(before);
     expect(JSON.stringify([state.suivi, state.plan, state.profile, state.family])).toBe(memory);
+  });
+
+  // These writes are small or shrink a record: the storage here refuses every write.
+  it.each([
+    ['an extra taken off the day', () => {
+      $('#app').innerHTML = '<button data-action="note-remove" data-date="2026-03-16" data-id="x1">Retirer</button>';
+      $('[data-action="note-remove"]').click();
+    }],
+    ['an extra left out of the count', () => {
+      $('#app').innerHTML = '<input type="checkbox" checked data-ecart-toggle="x1" data-date="2026-03-16">';
+      change($<HTMLInputElement>('[data-ecart-toggle]'), false);
+      expect($<HTMLInputElement>('[data-ecart-toggle]').checked).toBe(true);
+    }],
+  ])('%s', (_name, act) => {
+    withExtra();
+    const memory = JSON.stringify(state.suivi);
+    fillStorage(-1e6);
+    const before = snapshot();
+    act();
+    expect(notice()).toBe(STORE_FAILED);
+    expect(snapshot()).toEqual(before);
+    expect(JSON.stringify(state.suivi)).toBe(memory);
   });
 
   it('a shopping-list tick is put back and said', () => {
