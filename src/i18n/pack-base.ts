@@ -14,7 +14,7 @@ export const PACK_BASE: TextPack = {
     appName: 'Nuvara',
     tagline: 'Connais ta nature, nourris-la.',
     subtitle: "L'appli de Maître Dravel.",
-    welcomeLead: '25 questions pour découvrir tes doshas et les éléments à renforcer, puis des menus du jour et un suivi simple.',
+    welcomeLead: '25 questions pour découvrir tes doshas et les éléments à renforcer, puis tes menus du jour et un suivi simple.',
     startQuiz: 'Commencer le questionnaire',
     resumeQuiz: 'Reprendre le questionnaire',
     knowProfile: 'Je connais déjà mon profil',
