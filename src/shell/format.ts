@@ -28,6 +28,14 @@ export const EL_COLOR: Readonly<Record<string, string>> = Object.freeze({
 const capitalise = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 
 /**
+ * French typography for running text: the space before ; : ! ? % and » and the one after «
+ * become non-breaking, so a line never starts with the sign.
+ */
+export function frenchSpaces(text: string): string {
+  return text.replace(/ (?=[;:!?%»])/g, '\u00a0').replace(/« /g, '«\u00a0');
+}
+
+/**
  * The long date, "Dimanche 6 décembre" by default, first letter in capitals. A text that
  * is not a calendar date (such as 2026-02-31) is written back as it was given.
  */

@@ -10,6 +10,7 @@ import { searchFoods } from '../../knowledge/domain';
 import { hideNav, showNav, topbar } from '../../shell/bars';
 import { version } from '../../shell/config';
 import { html, join, raw, type Markup } from '../../shell/html';
+import { frenchSpaces } from '../../shell/format';
 import { nf, notice } from '../../shell/markup';
 import { famKind, famName, objMeta } from '../../shell/members';
 import { devDraft, poolInfo } from '../../shell/persistence';
@@ -227,8 +228,8 @@ export function viewText(titleKey: string, bodyKey: string, page?: string): Mark
     .split('\n')
     .flatMap((line) => {
       if (line.trim() === '') return [];
-      if (line.startsWith('#')) return [html`<h2>${line.slice(1).trim()}</h2>`];
-      return [html`<p>${line}</p>`];
+      if (line.startsWith('#')) return [html`<h2>${frenchSpaces(line.slice(1).trim())}</h2>`];
+      return [html`<p>${frenchSpaces(line)}</p>`];
     });
   const link = page
     ? html`<p class="fine"><a href="${page}" target="_blank" rel="noopener noreferrer">${t('openAsPage')}</a></p>`
