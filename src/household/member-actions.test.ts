@@ -54,6 +54,19 @@ describe('creating a member', () => {
     expect(state.family!.list).toHaveLength(3);
   });
 
+  it('keeps the name already typed when the kind switches to child and back', () => {
+    input('fam-name').value = 'Tom';
+    act('fam-type', { 'data-type': 'enfant' });
+    expect(input('fam-name').value).toBe('Tom');
+    input('fam-age').value = '6';
+    act('fam-type', { 'data-type': 'adulte' });
+    act('fam-type', { 'data-type': 'enfant' });
+    expect(input('fam-name').value).toBe('Tom');
+    input('fam-age').value = '6';
+    act('fam-create');
+    expect(state.family!.list[3]).toMatchObject({ nom: 'Tom', type: 'enfant', age: 6 });
+  });
+
   it('adds the member with only the locale and portions as settings, switches to it and lands on welcome', () => {
     state.settings!.portions = 4;
     state.settings!.regime = 'vegan';

@@ -214,10 +214,15 @@ export function famAction(action: string, data: Attrs): void {
     case 'fam-retour-complet':
       backToComplete();
       return;
-    case 'fam-type':
+    case 'fam-type': {
+      // The redraw rebuilds the form: the name already typed survives the switch.
+      const typed = field('fam-name')?.value ?? '';
       state.famNewType = data('data-type') === 'enfant' ? 'enfant' : 'adulte';
       render(true);
+      const name = field('fam-name');
+      if (name && typed) name.value = typed;
       return;
+    }
     case 'fam-modifier':
       modify(id);
       return;

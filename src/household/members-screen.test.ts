@@ -35,6 +35,12 @@ describe('family profiles screen', () => {
     expect(root.querySelector<HTMLTextAreaElement>('#import-profil')?.maxLength).toBe(20000);
   });
 
+  it('keeps the quoted button name and the colon of the lead on their words', () => {
+    const lead = dom(viewFamily()).querySelector('.lead')?.textContent ?? '';
+    expect(lead).toContain('profil\u00a0: résultats');
+    expect(lead).toContain('«\u00a0Utiliser ce profil\u00a0»');
+  });
+
   it('without a profile hides the bar and goes back to the welcome screen', () => {
     state.profile = null;
     const root = dom(viewFamily());

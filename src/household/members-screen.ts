@@ -8,6 +8,7 @@ import { roundHalfUp } from '../engine/round';
 import { t } from '../i18n/i18n';
 import { fmtPortion } from '../daily/dish-card';
 import { hideNav, showNav, topbar } from '../shell/bars';
+import { frenchSpaces } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
 import { nf, notice } from '../shell/markup';
 import { famKind, famName } from '../shell/members';
@@ -82,9 +83,7 @@ export function viewFamily(): Markup {
   const list = Array.isArray(fam?.list) ? fam.list : [];
   const title = t('famTitle');
   const rows = list.map((m) => memberRow(m, m.id === fam?.active));
-  return html`<div class="wrap famille">${topbar({ back: state.profile ? '/profil' : '/welcome', title })}<main class="screen"><h1 class="screen-title" tabindex="-1">${title}</h1><p class="lead">${t(
-    'famLead',
-  )}</p><section class="card"><ul class="fam-list">${join(rows)}</ul></section>${addCard()}${exchangeCard()}<p class="fine fam-local">${t(
+  return html`<div class="wrap famille">${topbar({ back: state.profile ? '/profil' : '/welcome', title })}<main class="screen"><h1 class="screen-title" tabindex="-1">${title}</h1><p class="lead">${frenchSpaces(t('famLead'))}</p><section class="card"><ul class="fam-list">${join(rows)}</ul></section>${addCard()}${exchangeCard()}<p class="fine fam-local">${t(
     'famLocal',
   )}</p>${notice()}</main></div>`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deNom, dominantEl, elementLegend, fmtDate } from './format';
+import { deNom, dominantEl, elementLegend, fmtDate, frenchSpaces } from './format';
 
 describe('fmtDate', () => {
   it.each([
@@ -53,5 +53,17 @@ describe('deNom', () => {
     ['', 'de '],
   ])('%j → %j', (name, out) => {
     expect(deNom(name)).toBe(out);
+  });
+});
+
+describe('frenchSpaces', () => {
+  it.each([
+    ['Ce n’est pas un cookie de suivi : aucun tiers', 'Ce n’est pas un cookie de suivi\u00a0: aucun tiers'],
+    ['Vraiment ? Oui ! Bien ; 5 %', 'Vraiment\u00a0? Oui\u00a0! Bien\u00a0; 5\u00a0%'],
+    ['le bouton « Effacer »', 'le bouton «\u00a0Effacer\u00a0»'],
+    ['https://nuvara.app/?a=1 et 12:30', 'https://nuvara.app/?a=1 et 12:30'],
+    ['déjà\u00a0: insécable', 'déjà\u00a0: insécable'],
+  ])('%j', (text, want) => {
+    expect(frenchSpaces(text)).toBe(want);
   });
 });

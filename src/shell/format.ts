@@ -27,6 +27,14 @@ export const EL_COLOR: Readonly<Record<string, string>> = Object.freeze({
 
 const capitalise = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 
+/**
+ * French typography for running text: the space before ; : ! ? % and » and the one after «
+ * become non-breaking, so a line never starts with the sign.
+ */
+export function frenchSpaces(text: string): string {
+  return text.replace(/ (?=[;:!?%»])/g, '\u00a0').replace(/« /g, '«\u00a0');
+}
+
 // Building a date format is slow next to using one, and a screen writes dozens of dates.
 const formats = new Map<string, Intl.DateTimeFormat>();
 function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {

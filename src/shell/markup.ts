@@ -5,6 +5,7 @@
  */
 import { roundHalfUp } from '../engine/round';
 import { L, getLocale, t } from '../i18n/i18n';
+import { frenchSpaces } from './format';
 import { html, type Markup } from './html';
 import { svg } from './icons';
 import { table } from '../engine/lookup';
@@ -89,7 +90,7 @@ function numberFormat(locale: string, d: number): Intl.NumberFormat {
 
 /** The disclaimer that closes the screens. */
 export function notice(long?: boolean): Markup {
-  return html`<p class="notice">${t(long ? 'noticeLong' : 'noticeShort')}</p>`;
+  return html`<p class="notice">${frenchSpaces(t(long ? 'noticeLong' : 'noticeShort'))}</p>`;
 }
 
 /** Ornamental section heading. */

@@ -3,6 +3,7 @@
  * app shows, so the two never drift apart.
  */
 import { t } from '../../src/i18n/i18n';
+import { frenchSpaces } from '../../src/shell/format';
 import { html, join } from '../../src/shell/html';
 
 export const LEGAL_PAGES = [
@@ -15,6 +16,7 @@ export function legalPage(titleKey: string, bodyKey: string): string {
   const blocks = t(bodyKey)
     .split('\n')
     .filter((line) => line.trim() !== '')
+    .map((line) => frenchSpaces(line))
     .map((line) => (line.startsWith('#') ? html`<h2>${line.slice(1).trim()}</h2>` : html`<p>${line}</p>`));
   return html`<!doctype html>
 <html lang="fr">

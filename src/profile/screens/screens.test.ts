@@ -186,6 +186,16 @@ describe('markup from outside stays text', () => {
     expect(b.querySelector('a[target="_blank"]')?.getAttribute('rel')).toContain('noopener');
   });
 
+  it.each([
+    ['legal', 'legalBody'],
+    ['privacy', 'privacyBody'],
+    ['sources', 'sourcesBody'],
+  ])('keeps ; : ! ? and » on the line of their word on the %s page', (title, body) => {
+    const text = dom(viewText(title, body)).querySelector('main')?.textContent ?? '';
+    expect(text).toMatch(/\u00a0:/);
+    expect(text).not.toMatch(/ [;:!?»]|« /);
+  });
+
   it('tells on the sources page the counts of the catalogue as loaded', () => {
     state.recipes = Array.from({ length: 1203 }, (_, i) => ({ id: `r${i}` }) as never);
     state.foods = Array.from({ length: 7 }, (_, i) => ({ id: `f${i}` }) as never);

@@ -2,6 +2,7 @@
  * The settings block that closes the profile screen (and stands alone on "reglages" before any
  * profile exists), the household cards, the hidden developer panel and the text pages.
  */
+import { pliSummary } from '../../daily/dish-card';
 import { t } from '../../i18n/i18n';
 import type { Food } from '../../knowledge/catalogue-types';
 import { OBJS, TYPES, build, dishKcal, list as devList, type DevDraft } from '../../knowledge/dev-recipes';
@@ -9,6 +10,7 @@ import { searchFoods } from '../../knowledge/domain';
 import { hideNav, showNav, topbar } from '../../shell/bars';
 import { version } from '../../shell/config';
 import { html, join, raw, type Markup } from '../../shell/html';
+import { frenchSpaces } from '../../shell/format';
 import { nf, notice } from '../../shell/markup';
 import { famKind, famName, objMeta } from '../../shell/members';
 import { devDraft, poolInfo } from '../../shell/persistence';
@@ -77,7 +79,7 @@ export function reglagesCorps(): Markup {
   const notif = notificationsOffered()
     ? html`<section class="card"><label class="switch"><input type="checkbox" id="pref-notif"${checked(s?.notifications)}><span>${t(
         'notifications',
-      )}</span></label><details class="pli pli-petit"><summary class="pli-sum">Explications</summary><div class="pli-corps"><p>${t('notifHonest')}</p></div></details></section>`
+      )}</span></label><details class="pli pli-petit">${pliSummary('Explications')}<div class="pli-corps"><p>${t('notifHonest')}</p></div></details></section>`
     : '';
   const tiles = html`<div class="tiles"><button type="button" class="tile" data-action="send-profil">${t('sendProfile')}</button><a class="tile" href="#/profils">Recevoir un profil (coller le code)</a><a class="tile" href="#/aliments">${t(
     'foodsTool',
@@ -226,8 +228,8 @@ export function viewText(titleKey: string, bodyKey: string, page?: string): Mark
     .split('\n')
     .flatMap((line) => {
       if (line.trim() === '') return [];
-      if (line.startsWith('#')) return [html`<h2>${line.slice(1).trim()}</h2>`];
-      return [html`<p>${line}</p>`];
+      if (line.startsWith('#')) return [html`<h2>${frenchSpaces(line.slice(1).trim())}</h2>`];
+      return [html`<p>${frenchSpaces(line)}</p>`];
     });
   const link = page
     ? html`<p class="fine"><a href="${page}" target="_blank" rel="noopener noreferrer">${t('openAsPage')}</a></p>`
