@@ -168,11 +168,37 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
     return best;
   };
 
+  // A search finds a dish exactly when some candidate passes its filters, and each pass only
+  // relaxes the one before: the first pass of a tier that holds a candidate at all is known from
+  // one scan, so a tier with no dish for the day's flesh food is not scanned three times over.
+  const firstPass = (needFood: boolean): number[] => {
+    const first = ctx.tiers.map(() => 3);
+    let open = first.length;
+    for (let i = 0; i < cands.length && open > 0; i++) {
+      const c = cands[i] as Candidate;
+      const id = c.r.id;
+      if (used.has(id)) continue;
+      if (noFlesh && hasMeat(c.r)) continue;
+      if (needFood && !holdsFood(c.r)) continue;
+      const pass = avoid.has(id) ? 2 : tried.has(id) ? 1 : 0;
+      ctx.tiers.forEach((tier, t) => {
+        if (pass < (first[t] as number) && tier.includes(c.r.type)) {
+          first[t] = pass;
+          if (pass === 0) open--;
+        }
+      });
+    }
+    return first;
+  };
+
   const passes: readonly [boolean, boolean][] = [[true, true], [true, false], [false, false]];
   for (const needFood of fleshFood ? [true, false] : [false]) {
-    for (const [skipAvoided, skipTried] of passes) {
-      for (const tier of ctx.tiers) {
-        const found = search(tier, needFood, skipAvoided, skipTried);
+    const first = firstPass(needFood);
+    for (let p = 0; p < passes.length; p++) {
+      const [skipAvoided, skipTried] = passes[p] as [boolean, boolean];
+      for (let t = 0; t < ctx.tiers.length; t++) {
+        if ((first[t] as number) > p) continue;
+        const found = search(ctx.tiers[t] as string[], needFood, skipAvoided, skipTried);
         if (found) return found;
       }
     }
