@@ -8,7 +8,7 @@
  * scripts (the page globals), as a module would.
  */
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/shell/config';
 import { precacheList } from './tools/precache/list';
@@ -96,17 +96,20 @@ function pagePlugin(): Plugin {
 /** Builds dist/sw.js once everything else is written, with the list of what was written. */
 function workerPlugin(): Plugin {
   let isBuild = false;
+  // The folder actually built into: a bench builds elsewhere with --outDir.
+  let out = OUT;
   return {
     name: 'nuvara-worker',
     apply: 'build',
     configResolved(c) {
       isBuild = c.command === 'build' && !c.build.lib;
+      out = resolve(c.root, c.build.outDir);
     },
     async closeBundle() {
       if (!isBuild) return;
-      const files = listFiles(OUT).filter((f) => f !== 'sw.js');
+      const files = listFiles(out).filter((f) => f !== 'sw.js');
       const assets = precacheList(files, { styles: STYLES });
-      writeFileSync(join(OUT, 'precache.json'), JSON.stringify(assets, null, 2) + '\n');
+      writeFileSync(join(out, 'precache.json'), JSON.stringify(assets, null, 2) + '\n');
       await build({
         configFile: false,
         logLevel: 'warn',
@@ -116,7 +119,7 @@ function workerPlugin(): Plugin {
           __NUVA_ASSETS__: JSON.stringify(assets),
         },
         build: {
-          outDir: OUT,
+          outDir: out,
           emptyOutDir: false,
           copyPublicDir: false,
           minify: true,

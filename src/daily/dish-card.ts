@@ -13,6 +13,7 @@ import {
   EL5, PLI_CHEV, elName, elsOfRecipe, elsPct, infoTip, nuIco, pctOf, type ElementSum, type MacroTotals,
 } from '../shell/foods';
 import { html, join, type Markup } from '../shell/html';
+import { foldBody } from '../shell/later-folds';
 import { svg } from '../shell/icons';
 import { REEQ_LAB, nf, nomOrigHtml } from '../shell/markup';
 import { doshaName, elClass, objsOf, typeLabel } from '../shell/members';
@@ -370,9 +371,13 @@ export function mealCard(meal: CardMeal, title: string, o: MealCardOptions = {})
       recipe,
     )}</a>${typeof o.facteur === 'number' ? html`<p class="card-part">Ta part : ${fmtPortion(o.facteur)}</p>` : ''}${miniNutriBar(nutri)}</div></div>${els}<details class="pli meal-langue" data-lk="${key}"${
       open ? html` open` : ''
-    }>${pliSummary(L('Détails', 'Details'))}<div class="pli-corps">${line ? html`<p class="fine">${line}</p>` : ''}${badges(recipe, meal.cible)}<div class="card-allerg">${allergens}${shopBtn(
-      recipe,
-    )}</div>${elementLegend()}${o.sideKey ? cultureChips(recipe, o) : ''}<a class="btn btn-small" href="${link}">${L('Voir la recette', 'See the recipe')}</a></div></details></article>`;
+    }>${pliSummary(L('Détails', 'Details'))}${foldBody(
+      open,
+      () =>
+        html`${line ? html`<p class="fine">${line}</p>` : ''}${badges(recipe, meal.cible)}<div class="card-allerg">${allergens}${shopBtn(
+          recipe,
+        )}</div>${elementLegend()}${o.sideKey ? cultureChips(recipe, o) : ''}<a class="btn btn-small" href="${link}">${L('Voir la recette', 'See the recipe')}</a>`,
+    )}</details></article>`;
   }
   const link = recLien(recipe, o.facteur);
   const line = typeLine(recipe, title);

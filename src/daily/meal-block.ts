@@ -15,6 +15,7 @@ import type { Recipe } from '../knowledge/catalogue-types';
 import { fmtNb, slotOrderOf } from '../shell/day-records';
 import { infoTip, macroCompact, nuIco, pctOf, detailsPli, elsPct, type MacroTotals } from '../shell/foods';
 import { html, join, type Markup } from '../shell/html';
+import { foldBody } from '../shell/later-folds';
 import { RYTHME_LABEL, SLOT_LABEL, nf, slotLabel } from '../shell/markup';
 import { objsOf } from '../shell/members';
 import { besoinDetail, sideHist } from '../shell/plan-helpers';
@@ -247,13 +248,12 @@ export function mealSummary(slot: string, meal: ShownMeal, dc: ShownDay, date: s
     macroNeeds = need as unknown as Record<string, unknown>;
   }
   const pcts = elsPct(elsOfItems(meal.items));
-  const sentences = meal.family ? [] : mealSentences(slot, meal, dc, pct);
-  const inner = html`${!meal.family && dc.rythme !== 'omad' ? journeeBar(slot, dc, date) : ''}${macroLine(total, macroNeeds)}${
+  const inner = (): Markup => html`${!meal.family && dc.rythme !== 'omad' ? journeeBar(slot, dc, date) : ''}${macroLine(total, macroNeeds)}${
     pcts ? html`<p class="kicker">Éléments du repas</p>${elBar(pcts, true)}` : ''
-  }${join(sentences.map((s) => html`<p class="fine">${s}</p>`))}`;
+  }${join((meal.family ? [] : mealSentences(slot, meal, dc, pct)).map((s) => html`<p class="fine">${s}</p>`))}`;
   return html`<div class="meal-sum"><div class="meal-sum-head"><span class="meal-sum-l">${label}</span>${tip ? infoTip(tip) : ''} ${statement}</div>${macroCompact(
     total,
-  )}${elBar(pcts)}<details class="pli apports">${pliSummary('Apports et éléments')}<div class="pli-corps">${inner}</div></details>${optional(
+  )}${elBar(pcts)}<details class="pli apports">${pliSummary('Apports et éléments')}${foldBody(false, inner)}</details>${optional(
     dailyHooks.mealAddsBlock,
     slot,
     meal,

@@ -26,6 +26,7 @@ import { showNav, topbar } from '../shell/bars';
 import { ciqualHtml, foodById, foodImg } from '../shell/foods';
 import { EL_COLOR, dominantEl, elementLegend, fmtDate } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
+import { foldBody } from '../shell/later-folds';
 import { svg } from '../shell/icons';
 import { EL_SYM, RYTHME_LABEL, coursesSemaineApercu, nf, notice } from '../shell/markup';
 import { doshaName, elLabel, familyMealOn, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime, saveFamilyPlan, typeLabel } from '../shell/members';
@@ -124,11 +125,13 @@ export function menuReglagesBlock(): Markup {
     }</button>`;
   });
   const open = state._menuReglagesOpen === true;
-  return html`<details class="pli card menu-reglages" id="menu-reglages"${open ? html` open` : ''}>${pliSummary('Réglages du menu')}<div class="pli-corps"><h3>${t(
+  // Written now, from the state of this drawing; only laid on the page once opened.
+  const body = html`<h3>${t(
     'objectiveTitle',
   )}</h3>${objectiveButtons(aims, 'data-obj')}<h3>Rythme des repas</h3><div class="chips">${join(chips)}</div>${omadDaysBlock(state.corps)}<h3>${t(
     'regimeTitle',
-  )}</h3>${regimeChips()}${animalDaysBlock()}${familyModeBlock()}<h3>${t('allergenesTitle')}</h3>${allergenEditor()}<button type="button" class="btn btn-primary" data-action="save-menu-profil">Enregistrer dans mon profil</button><p class="fine">Ces réglages sont les mêmes que dans Mes repères : un changement ici se retrouve dans ton profil, et l’inverse.</p></div></details>`;
+  )}</h3>${regimeChips()}${animalDaysBlock()}${familyModeBlock()}<h3>${t('allergenesTitle')}</h3>${allergenEditor()}<button type="button" class="btn btn-primary" data-action="save-menu-profil">Enregistrer dans mon profil</button><p class="fine">Ces réglages sont les mêmes que dans Mes repères : un changement ici se retrouve dans ton profil, et l’inverse.</p>`;
+  return html`<details class="pli card menu-reglages" id="menu-reglages"${open ? html` open` : ''}>${pliSummary('Réglages du menu')}${foldBody(open, () => body)}</details>`;
 }
 
 // ---------------------------------------------------------------------------------------

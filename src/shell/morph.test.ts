@@ -34,4 +34,17 @@ describe('redrawing in place', () => {
     expect(el.querySelector('input')).not.toBe(box);
     expect((el.querySelector('input') as HTMLInputElement).checked).toBe(true);
   });
+
+  it('leaves an unchanged card alone although the page has marked it since', () => {
+    const card = '<article class="meal-card"><details class="pli"><summary>Détails</summary></details><p>Dal</p></article>';
+    const el = root(card + '<p>1 800 kcal</p>');
+    const marked = el.querySelector('article') as HTMLElement;
+    marked.classList.add('card-pli');
+    const text = marked.querySelector('p')?.firstChild;
+    morphInto(el, card + '<p>1 900 kcal</p>');
+    expect(el.querySelector('article')).toBe(marked);
+    expect(marked.className).toBe('meal-card card-pli');
+    expect(marked.querySelector('p')?.firstChild).toBe(text);
+    expect(el.lastElementChild?.textContent).toBe('1 900 kcal');
+  });
 });

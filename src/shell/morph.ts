@@ -7,6 +7,17 @@
 
 const CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'OPTION']);
 
+/**
+ * Classes the page itself puts on drawn nodes once they are on screen (the card tab mark).
+ * A redraw carries them over to the new node, so an unchanged card still compares equal and
+ * is left alone; whoever sets such a mark checks it again after every redraw.
+ */
+const PAGE_MARKS = ['card-pli'];
+
+function carryMarks(old: Element, nu: Element): void {
+  for (const mark of PAGE_MARKS) if (old.classList.contains(mark) && !nu.classList.contains(mark)) nu.classList.add(mark);
+}
+
 function syncAttributes(old: Element, nu: Element): void {
   const from = old.attributes;
   const to = nu.attributes;
@@ -30,6 +41,7 @@ function morphNode(parent: Node, old: ChildNode, nu: ChildNode): void {
     parent.replaceChild(nu, old);
     return;
   }
+  carryMarks(old as Element, nu as Element);
   // An equal block stays as it is, unless it holds fields, which are taken new.
   if (old.isEqualNode(nu) && !(old as Element).querySelector('input, textarea, select')) return;
   syncAttributes(old as Element, nu as Element);

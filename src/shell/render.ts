@@ -5,6 +5,7 @@
 import { t } from '../i18n/i18n';
 import { hideNav } from './bars';
 import { html, Markup } from './html';
+import { deferringFolds } from './later-folds';
 import { morphInto } from './morph';
 import { appElement, hideSplash } from './page';
 import { resolveRoute, titleFor, type RouteTarget } from './routes';
@@ -29,7 +30,7 @@ function drawLoading(app: HTMLElement): void {
 
 /** Writes the view into the container; a redraw in place of the same screen changes only what differs. */
 function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>, inPlace = false): void {
-  const out = whileDrawing(() => target.view(...target.args));
+  const out = whileDrawing(() => deferringFolds(() => target.view(...target.args)));
   if (!(out instanceof Markup)) return;
   if (inPlace && app.dataset.screen === target.path) morphInto(app, out.text);
   else app.innerHTML = out.text;

@@ -134,6 +134,7 @@ test('a tap on a dish card opens its "Détails" tab, which stays open across a r
   await page.waitForFunction(() => document.querySelector('article.meal-card.full')?.classList.contains('card-pli'));
   await card.locator('.card-part').click();
   assert(await card.locator('details.meal-langue').evaluate((d) => d.open), 'la part ouvre les détails du plat');
+  await card.locator('details.meal-langue a.btn', { hasText: 'Voir la recette' }).waitFor();
   await page.evaluate(() => NuvaApp.render(true));
   assert(await page.locator('article.meal-card.full').first().locator('details.meal-langue').evaluate((d) => d.open), 'les détails restent ouverts après un nouveau dessin');
   await page.locator('article.meal-card.full').first().locator('.card-part').click();

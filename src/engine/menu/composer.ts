@@ -114,6 +114,23 @@ export interface PickContext {
   fleshFood: string | null;
 }
 
+const marksByList = new WeakMap<readonly Candidate[], Map<string, Uint8Array>>();
+
+/** Which candidates of a list hold a food (1), kept per list: the lists are kept and read-only. */
+function foodMarks(cands: readonly Candidate[], food: string): Uint8Array {
+  let byFood = marksByList.get(cands);
+  if (!byFood) marksByList.set(cands, (byFood = new Map()));
+  let marks = byFood.get(food);
+  if (!marks) {
+    marks = new Uint8Array(cands.length);
+    cands.forEach((c, i) => {
+      if (c.r.aliments?.includes(food)) (marks as Uint8Array)[i] = 1;
+    });
+    byFood.set(food, marks);
+  }
+  return marks;
+}
+
 /** Largest bonus a candidate's key can get: a soup or salad at dinner and the day's flesh food. */
 const MAX_BONUS = 0.3 + 1.25;
 
@@ -129,7 +146,8 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
   const reach = MAX_BONUS - minPenalty + JITTER;
 
   const keys = new Float64Array(cands.length).fill(NaN);
-  const holdsFood = (r: Recipe): boolean => !!fleshFood && !!r.aliments?.includes(fleshFood);
+  const holds = fleshFood ? foodMarks(cands, fleshFood) : null;
+  const holdsFood = (i: number): boolean => !!holds && holds[i] === 1;
   // key = score + bonus − penalty + jitter.
   const keyOf = (i: number): number => {
     let k = keys[i] as number;
@@ -138,7 +156,7 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
       const r = c.r;
       let bonus = 0;
       if (slot === 'diner' && (r.type === 'soupe' || r.type === 'salade')) bonus += 0.3;
-      if (holdsFood(r)) bonus += 1.25;
+      if (holdsFood(i)) bonus += 1.25;
       k = c.score + bonus - (recent[r.id] ?? 0) + JITTER * hash01(seed + '|' + slot + '|' + r.id);
       keys[i] = k;
     }
@@ -155,7 +173,7 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
       if (used.has(id)) continue;
       if (noFlesh && hasMeat(c.r)) continue;
       if (tier && !tier.includes(c.r.type)) continue;
-      if (needFood && !holdsFood(c.r)) continue;
+      if (needFood && !holdsFood(i)) continue;
       if (skipAvoided && avoid.has(id)) continue;
       if (skipTried && tried.has(id)) continue;
       const k = keyOf(i);
@@ -168,11 +186,37 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
     return best;
   };
 
+  // A search finds a dish exactly when some candidate passes its filters, and each pass only
+  // relaxes the one before: the first pass of a tier that holds a candidate at all is known from
+  // one scan, so a tier with no dish for the day's flesh food is not scanned three times over.
+  const firstPass = (needFood: boolean): number[] => {
+    const first = ctx.tiers.map(() => 3);
+    let open = first.length;
+    for (let i = 0; i < cands.length && open > 0; i++) {
+      const c = cands[i] as Candidate;
+      const id = c.r.id;
+      if (used.has(id)) continue;
+      if (noFlesh && hasMeat(c.r)) continue;
+      if (needFood && !holdsFood(i)) continue;
+      const pass = avoid.has(id) ? 2 : tried.has(id) ? 1 : 0;
+      ctx.tiers.forEach((tier, t) => {
+        if (pass < (first[t] as number) && tier.includes(c.r.type)) {
+          first[t] = pass;
+          if (pass === 0) open--;
+        }
+      });
+    }
+    return first;
+  };
+
   const passes: readonly [boolean, boolean][] = [[true, true], [true, false], [false, false]];
   for (const needFood of fleshFood ? [true, false] : [false]) {
-    for (const [skipAvoided, skipTried] of passes) {
-      for (const tier of ctx.tiers) {
-        const found = search(tier, needFood, skipAvoided, skipTried);
+    const first = firstPass(needFood);
+    for (let p = 0; p < passes.length; p++) {
+      const [skipAvoided, skipTried] = passes[p] as [boolean, boolean];
+      for (let t = 0; t < ctx.tiers.length; t++) {
+        if ((first[t] as number) > p) continue;
+        const found = search(ctx.tiers[t] as string[], needFood, skipAvoided, skipTried);
         if (found) return found;
       }
     }
