@@ -447,7 +447,7 @@ export function viewRecipe(id: string, rest?: readonly string[] | string): Marku
     recipe.type,
   )} · ${minutes}</p>${recipe.intro ? html`<p class="rec-intro">${recipe.intro}</p>` : ''}${elTete(recipe, elementBars(recipe))}<div class="badges">${join(pills)}</div>${
     extra.chips
-  }${allergenPills(recipe)}${excluded ? html`<p class="warn">${t('recipeExcluded')}</p>` : ''}${why ? html`<p class="rec-why">${why}</p>` : ''}${viryaWarning(recipe)}${stepper()}<div class="rec-btns"><button type="button" class="btn${
+  }${allergenPills(recipe)}${excluded ? html`<p class="warn">${t('recipeExcluded')}</p>` : ''}${why ? html`<p class="rec-why">${frenchSpaces(why)}</p>` : ''}${viryaWarning(recipe)}${stepper()}<div class="rec-btns"><button type="button" class="btn${
     fav ? ' on' : ''
   }" data-action="toggle-fav" aria-pressed="${fav ? 'true' : 'false'}">${t(fav ? 'favoriteOn' : 'favoriteAdd')}</button>${
     p ? html`${optional(dailyHooks.boutonCourses, 'recette', recipe.id)}${optional(dailyHooks.boutonAjout, 'recette', recipe.id, false, true)}` : ''
