@@ -13,6 +13,7 @@ import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { TYPE_ORDER, searchFoods } from '../knowledge/domain';
 import { showNav, topbar } from '../shell/bars';
 import { EL5, azElDom, azFoodMacro, azMacro, azNorm, elName, elsPct } from '../shell/foods';
+import { frenchSpaces } from '../shell/format';
 import { html, join, type Markup } from '../shell/html';
 import { svg } from '../shell/icons';
 import { nomOrigHtml, notice } from '../shell/markup';
@@ -134,9 +135,7 @@ export function viewMore(): Markup | void {
     n: list.length,
   })}</h1><p class="lead">${t('moreLead', { a: sel.ciblees, b: sel.recettes.length, c: sel.candidats })}</p><div class="more-search no-print"><label class="field" for="more-food-q">${t(
     'moreFoodSearch',
-  )}</label><input type="search" id="more-food-q" autocomplete="off" placeholder="${t('foodPlaceholder')}" value="${query}"><p class="fine">${t(
-    'moreFoodHint',
-  )}</p><div id="more-food-hits" class="chips">${moreFoodHits(query)}</div>${pickedChips.length ? html`<div class="chips more-picked">${join(pickedChips)}</div>` : ''}</div><div class="chips more-filters no-print">${join(
+  )}</label><input type="search" id="more-food-q" autocomplete="off" placeholder="${t('foodPlaceholder')}" value="${query}"><p class="fine">${frenchSpaces(t('moreFoodHint'))}</p><div id="more-food-hits" class="chips">${moreFoodHits(query)}</div>${pickedChips.length ? html`<div class="chips more-picked">${join(pickedChips)}</div>` : ''}</div><div class="chips more-filters no-print">${join(
     chips,
   )}</div><h2 class="visually-hidden">Recettes</h2><div class="more-list">${cards}</div><div class="more-btns no-print"><button type="button" class="btn" data-action="copy-recipes">${svg('copy')} ${t(
     'copyList',

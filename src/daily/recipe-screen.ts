@@ -21,7 +21,7 @@ import { shareButtons } from '../sharing/share-row';
 import { FLAGSHIP_ID, safeHref } from '../sharing/shop';
 import { hideNav, showNav, stepper, topbar } from '../shell/bars';
 import { fmtNb, slotAddsOf, type NoteLikeItem } from '../shell/day-records';
-import { elementLegend } from '../shell/format';
+import { elementLegend, frenchSpaces } from '../shell/format';
 import { elsPct, foodById, foodImg, macroCompact, missingNote, pctOf } from '../shell/foods';
 import { html, join, type Markup } from '../shell/html';
 import { jourCourtLong, nf, nomOrigHtml, notice, slotLabel } from '../shell/markup';
@@ -307,7 +307,7 @@ export function recipeNutri(recipe: Recipe, fP: number, ctx?: MealContext | null
     true,
   )}${hasAdds ? html`<p class="fine">Recette seule : ${nf(n.kcal)} kcal ${alone} · ajouts : +${nf(sum.kcal)} kcal</p>` : ''}${
     rappelCtx ? menuRappel(recipe, rappelCtx) : ''
-  }${missingNote({ complet, manquants })}<details class="pli pli-petit">${pliSummary('Comment c’est calculé')}<div class="pli-corps"><p class="fine">${how}</p></div></details></section>`;
+  }${missingNote({ complet, manquants })}<details class="pli pli-petit">${pliSummary('Comment c’est calculé')}<div class="pli-corps"><p class="fine">${frenchSpaces(how)}</p></div></details></section>`;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -447,7 +447,7 @@ export function viewRecipe(id: string, rest?: readonly string[] | string): Marku
     recipe.type,
   )} · ${minutes}</p>${recipe.intro ? html`<p class="rec-intro">${recipe.intro}</p>` : ''}${elTete(recipe, elementBars(recipe))}<div class="badges">${join(pills)}</div>${
     extra.chips
-  }${allergenPills(recipe)}${excluded ? html`<p class="warn">${t('recipeExcluded')}</p>` : ''}${why ? html`<p class="rec-why">${why}</p>` : ''}${viryaWarning(recipe)}${stepper()}<div class="rec-btns"><button type="button" class="btn${
+  }${allergenPills(recipe)}${excluded ? html`<p class="warn">${t('recipeExcluded')}</p>` : ''}${why ? html`<p class="rec-why">${frenchSpaces(why)}</p>` : ''}${viryaWarning(recipe)}${stepper()}<div class="rec-btns"><button type="button" class="btn${
     fav ? ' on' : ''
   }" data-action="toggle-fav" aria-pressed="${fav ? 'true' : 'false'}">${t(fav ? 'favoriteOn' : 'favoriteAdd')}</button>${
     p ? html`${optional(dailyHooks.boutonCourses, 'recette', recipe.id)}${optional(dailyHooks.boutonAjout, 'recette', recipe.id, false, true)}` : ''

@@ -291,7 +291,7 @@ function birthCard(c: BodyDetails): Markup {
   )}"><label class="field" for="c-nville">Lieu de naissance (ville du monde, avec l'heure)</label><input type="text" id="c-nville" autocomplete="off" placeholder="Ex. Kinshasa, Toulouse, Pékin…" value="${shown(
     b?.ville,
   )}" aria-describedby="city-sel"><input type="hidden" id="c-nlat" value="${lat}"><input type="hidden" id="c-nlon" value="${lon}"><input type="hidden" id="c-ntz" value="${tz}"><div id="city-hits" class="chips" aria-live="polite"></div><p id="city-sel" class="fine">${sel}</p><details class="pli pli-petit">${pliSummary(
-    'Ville introuvable ? Saisir latitude / longitude',
+    'Ville introuvable\u00a0? Saisir latitude / longitude',
   )}<div class="pli-corps">${manual('c-mlat', 'Latitude (nord +)', lat, 'decimal')}${manual('c-mlon', 'Longitude (est +)', lon, 'decimal')}${manual(
     'c-mtz',
     'Fuseau (ex. Africa/Kinshasa)',

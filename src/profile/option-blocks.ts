@@ -12,6 +12,7 @@ import {
   ALLERGENS, DAY_EN, DAY_FR, allergenLabel, allergensOfRecipe, autoChairDays, defaultOmadDays, fleshTypeLabel, migrateAllergens,
 } from '../knowledge/diet';
 import { rythme } from '../engine/nutrition/needs';
+import { frenchSpaces } from '../shell/format';
 import { html, join, raw, type Markup } from '../shell/html';
 import {
   AGNI, CLIMAT, HABIT_Q, JOURS_SEM, VIKRITI, animalDaysNow, habitQ, habitUnit, jeuneDe, regime, REGIMES, type ChoiceRow,
@@ -251,9 +252,11 @@ export function jeuneBlock(c: BodyDetails): Markup {
         JEUNE_HEURES[type].map((h) => actionChip('jeune-h', String(h), `${h} h`, h === heures)),
       )}</div>`
     : '';
-  const how = html`<p>${L(
-    'Hydrique : seulement de l’eau, des tisanes et des bouillons clairs pendant la durée choisie. Total : ni eau ni nourriture ; l’appli le limite à 24 heures. Les jours choisis, le menu du jour passe en « repas de reprise » et propose les boissons du jeûne. Un jeûne se reprend doucement : soupe, kitchari, fruits cuits. Pas de jeûne total pendant la grossesse, l’allaitement, chez l’enfant, en cas de diabète traité, de maladie rénale ou de trouble alimentaire, ni sans l’avis de ton médecin si tu suis un traitement.',
-    'Water fast: only water, herbal teas and clear broths for the chosen length. Dry fast: neither water nor food; the app limits it to 24 hours. On the chosen days, the day’s menu turns into “recovery meals” and offers the fasting drinks. Break a fast gently: soup, kitchari, cooked fruit. No dry fast during pregnancy or breastfeeding, for a child, with treated diabetes, kidney disease or an eating disorder, nor without your doctor’s advice if you are under treatment.',
+  const how = html`<p>${frenchSpaces(
+    L(
+      'Hydrique : seulement de l’eau, des tisanes et des bouillons clairs pendant la durée choisie. Total : ni eau ni nourriture ; l’appli le limite à 24 heures. Les jours choisis, le menu du jour passe en « repas de reprise » et propose les boissons du jeûne. Un jeûne se reprend doucement : soupe, kitchari, fruits cuits. Pas de jeûne total pendant la grossesse, l’allaitement, chez l’enfant, en cas de diabète traité, de maladie rénale ou de trouble alimentaire, ni sans l’avis de ton médecin si tu suis un traitement.',
+      'Water fast: only water, herbal teas and clear broths for the chosen length. Dry fast: neither water nor food; the app limits it to 24 hours. On the chosen days, the day’s menu turns into “recovery meals” and offers the fasting drinks. Break a fast gently: soup, kitchari, cooked fruit. No dry fast during pregnancy or breastfeeding, for a child, with treated diabetes, kidney disease or an eating disorder, nor without your doctor’s advice if you are under treatment.',
+    ),
   )}</p>`;
   return html`<section class="card jeune-card"><h2>${L('Jeûne', 'Fasting')}</h2>${types}${detail}${detailsPli(
     how,

@@ -6,6 +6,7 @@
 import { L, t } from '../../i18n/i18n';
 import { conseil, elementEtat, etatLabel } from '../../knowledge/element-advice';
 import { showNav, topbar } from '../../shell/bars';
+import { frenchSpaces } from '../../shell/format';
 import { html, join, type Markup } from '../../shell/html';
 import { doshaName, doshaText, elLabel, elText } from '../../shell/members';
 import { notice } from '../../shell/markup';
@@ -69,7 +70,7 @@ export function doshaNarrative(p: Profile): Markup {
       names.length === 1 ? t('doshaLeadMono', { a }) : names.length === 2 ? t('doshaLeadBi', { a, b }) : t('doshaLeadTri', { a, b, c });
     lead = html`<p class="dosha-lead">${text}</p>`;
   }
-  const paras = orderOf(p).map((d) => html`<p class="dosha-text">${doshaText(d)}</p>`);
+  const paras = orderOf(p).map((d) => html`<p class="dosha-text">${frenchSpaces(doshaText(d))}</p>`);
   return html`${lead}${join(paras)}`;
 }
 
