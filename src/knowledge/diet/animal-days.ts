@@ -169,6 +169,11 @@ function chainFor(seedBase: string): Map<string, number[]> {
 }
 
 const weekSeed = (seedBase: string, monday: string) => `${seedBase}|${weekKey(monday)}`;
+const WEEK_MS = 7 * 86400000;
+const utcParts = (iso: string): [number, number, number] => {
+  const [y, m, d] = iso.split('-').map(Number);
+  return [y as number, (m as number) - 1, d as number];
+};
 
 function weekPattern(seedBase: string, monday: string): number[] {
   const chain = chainFor(seedBase);
@@ -183,10 +188,17 @@ function weekPattern(seedBase: string, monday: string): number[] {
   // Walk forward from the last week already drawn (or the first week).
   let start = isoAdd(monday, -7);
   while (start > FIRST_MONDAY && !chain.has(start)) start = isoAdd(start, -7);
+  // The first walk runs over thousands of weeks: the Mondays are stepped as day numbers and
+  // their keys written straight from the date, which is already a clean Monday.
   let prev = weekPattern(seedBase, start);
-  for (let w = isoAdd(start, 7); w <= monday; w = isoAdd(w, 7)) {
-    const own = spacedThreeDays(weekSeed(seedBase, w), prev.includes(6));
-    chain.set(w, own);
+  const last = Date.UTC(...utcParts(monday));
+  for (let t = Date.UTC(...utcParts(start)) + WEEK_MS; t <= last; t += WEEK_MS) {
+    const day = new Date(t);
+    const y = String(day.getUTCFullYear());
+    const m = String(day.getUTCMonth() + 1).padStart(2, '0');
+    const d = String(day.getUTCDate()).padStart(2, '0');
+    const own = spacedThreeDays(`${seedBase}|${y}-W${m}-${d}`, prev.includes(6));
+    chain.set(`${y}-${m}-${d}`, own);
     prev = own;
   }
   return prev;
