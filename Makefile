@@ -17,6 +17,7 @@ start: build
 test: install
 	npm run typecheck
 	npm run lint
+	npm run depcheck
 	npm run test
 	npm run catalogue:check
 	npm run build
