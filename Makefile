@@ -28,6 +28,7 @@ chromium:
 test: install chromium
 	npm run typecheck
 	npm run lint
+	npm run depcheck
 	npm run test
 	npm run catalogue:check
 	npm run build

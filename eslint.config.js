@@ -8,7 +8,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // Browser tests and build scripts run in Node and hand code to the page.
-    files: ['tests/**/*.mjs', 'tools/**/*.mjs', '*.config.js'],
+    files: ['tests/**/*.mjs', 'tools/**/*.mjs', '*.config.js', '.dependency-cruiser.cjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser, NuvaApp: 'readonly', NUVA_DATA: 'readonly', __log: 'readonly' } },
     rules: { 'no-redeclare': 'off' },
   },
