@@ -10,7 +10,7 @@
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
-import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/shell/config';
+import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/platform/config';
 import { precacheList } from './tools/precache/list';
 
 /** The style sheets of public/css, in cascade order. */

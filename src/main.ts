@@ -3,7 +3,7 @@
  * page convention: outside code and the phone shell reach the modules by name), hands the
  * shell the services of the other areas, then starts the app once the document is parsed.
  */
-import { DEFAULT_CONFIG, DEFAULT_VERSION } from './shell/config';
+import { DEFAULT_CONFIG, DEFAULT_VERSION } from './platform/config';
 import { NuvaApp, init } from './shell/boot';
 import { memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs } from './shell/members';
 import { mergeDevRecipesAtStart } from './shell/persistence';
@@ -22,8 +22,8 @@ import { NuvaPrincipesBanque } from './knowledge/principles-bank';
 import { NuvaMenu } from './engine/menu/index';
 import { NuvaNutri } from './engine/nutrition/index';
 import { NuvaMots } from './knowledge/words';
-import { NuvaAstro } from './profile/astro';
-import { NuvaVilles } from './profile/cities';
+import { NuvaAstro } from './engine/astro';
+import { NuvaVilles } from './knowledge/cities';
 import { NuvaQuiz } from './profile/quiz';
 import { registerProfileActions } from './profile/actions-profile';
 import { registerBodyActions } from './profile/actions-body';
@@ -37,7 +37,7 @@ import { registerAdditionActions } from './daily/actions-additions';
 import { NuvaFamille } from './household/index';
 import { registerSharingActions } from './sharing/actions-sharing';
 import { NuvaShareCards } from './sharing/cards';
-import { importFromRoute } from './sharing/exchange';
+import { importFromRoute, handleAppLink } from './sharing/exchange';
 import { NuvaLiens } from './sharing/links';
 import { doshaDonut, guideSection } from './sharing/reading';
 import { shareButtons } from './sharing/share-row';
@@ -49,6 +49,10 @@ import { NuvaShareTransport, useSocialSaver } from './sharing/transport';
 import { NuvaViral } from './sharing/viral';
 import { provideProfileHooks } from './profile/screens/hooks';
 import { setProfileActionHooks } from './profile/actions-profile';
+import { registerDailyViews } from './daily/register-views';
+import { registerHouseholdViews } from './household/register-views';
+import { registerProfileViews } from './profile/register-views';
+import { registerSharingViews } from './sharing/register-views';
 
 type Globals = Record<string, unknown>;
 const g = globalThis as unknown as Globals;
@@ -88,7 +92,12 @@ provide({
   rememberCompleteMember,
   restoreCompleteMember,
   memberIsComplete: (id) => memberIsComplete(id),
+  handleAppLink,
 });
+registerDailyViews();
+registerHouseholdViews();
+registerProfileViews();
+registerSharingViews();
 
 if (document.readyState !== 'loading') init();
 else document.addEventListener('DOMContentLoaded', init);

@@ -7,7 +7,7 @@ import { registerAdditionActions } from './actions-additions';
 import { SHEET_ID, ajoutState, type SlotAdd } from './additions';
 import { noteBlock } from './extras-card';
 import { setUpDay } from './fixtures';
-import { dailyHooks } from './hooks';
+import { dailyHooks } from '../shell/daily-hooks';
 import { addMealFood, commitGramsField, mealAddsBlock } from './meal-add-form';
 
 const TODAY = '2026-03-16';

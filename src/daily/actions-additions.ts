@@ -8,13 +8,17 @@ import type { Food } from '../knowledge/catalogue-types';
 import { NuvaEcarts, type Ecart } from '../knowledge/deviations';
 import { searchFoods } from '../knowledge/domain-tables';
 import { t } from '../i18n/i18n';
-import { registerChange, registerClicks, registerInput, registerKey, type ActionContext, type ClickHandler } from '../shell/controller';
-import { ADDITION_PARTS, GRAMS_MSG, fmtNb, majBoutonNote, oublierNote, oublierRepas, parseGrammes, removeMealFood, typedGrams } from '../shell/day-records';
+import {
+  registerChange, registerClicks, registerInput, registerKey, type ActionContext, type ClickHandler,
+} from '../shell/controller';
+import {
+  ADDITION_PARTS, GRAMS_MSG, fmtNb, majBoutonNote, oublierNote, oublierRepas, parseGrammes, removeMealFood,
+  typedGrams,
+} from '../shell/day-records';
 import { foodById } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { dayNote, ecartsOn, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
-import { menuPartagePlanifier } from '../shell/plan-helpers';
 import { keepOrRestore } from '../shell/save-guard';
 import { render, state, today } from '../shell/state';
 import { provideAddSheetOps } from './actions-menu';
@@ -23,9 +27,12 @@ import {
   recipeMenuSlot, snapshotRestaurer, withSnapshot, type AddSheetState,
 } from './additions';
 import { menuFor } from './day-composition';
-import { addNoteFood, autoPickFood, choisirNote, noteBlock, noteConfirmer, notePick } from './extras-card';
-import { provideDailyHooks } from './hooks';
-import { FOCUS_MS, addMealFood, choisirRepas, commitGramsField, gramsHintFor, majBoutonRepas, mealAddsBlock, mealPick } from './meal-add-form';
+import {
+  addNoteFood, autoPickFood, choisirNote, noteBlock, noteConfirmer, notePick, gramsHintFor, FOCUS_MS,
+} from './extras-card';
+import { provideDailyHooks } from '../shell/daily-hooks';
+import { addMealFood, choisirRepas, commitGramsField, majBoutonRepas, mealAddsBlock, mealPick } from './meal-add-form';
+import { menuPartagePlanifier } from './menu-publication';
 
 export const MSG_PICK_FIRST = 'Choisis d’abord un aliment dans la liste, puis appuie sur Ajouter.';
 export const MSG_FOOD_REMOVED = 'Aliment retiré. Les parts des plats et les repas suivants sont recalculés.';

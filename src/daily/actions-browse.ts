@@ -6,7 +6,7 @@
  */
 import { registerClicks, registerInput, type ActionContext } from '../shell/controller';
 import { foodById } from '../shell/foods';
-import { html } from '../shell/html';
+import { html } from '../lib/html';
 import { svg } from '../shell/icons';
 import { handleBackButton, pushNav, registerBackButton } from '../shell/navigation';
 import { toast } from '../shell/notices';

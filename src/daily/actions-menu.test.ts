@@ -6,7 +6,7 @@ import { NuvaStore } from '../shell/store';
 import { provideAddSheetOps, registerMenuActions } from './actions-menu';
 import { menuFor } from './day-composition';
 import { setUpDay } from './fixtures';
-import { dailyHooks } from './hooks';
+import { dailyHooks } from '../shell/daily-hooks';
 import { viewMenu } from './menu-screen';
 import { MS_SHEET_ID, type WeekSheetState } from './week-view';
 

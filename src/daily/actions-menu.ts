@@ -11,19 +11,21 @@ import { registerClicks, registerInput, type ActionContext } from '../shell/cont
 import { ajoutFermer } from '../shell/day-records';
 import { familyMealOn, setObjs } from '../shell/members';
 import { toast } from '../shell/notices';
-import { saveProfile, saveSettings } from '../shell/persistence';
-import { savePlan } from '../shell/plan-helpers';
+import { saveSettings } from '../shell/persistence';
+import { savePlan, menuOpts } from '../shell/plan-helpers';
 import { keepOrRestore } from '../shell/save-guard';
 import { isRecord } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { moreFoodHits } from './browse';
-import { menuOpts, refreshMenusAfterAimChange } from './day-composition';
-import { dailyHooks, provideDailyHooks } from './hooks';
+import { refreshMenusAfterAimChange } from './day-composition';
+import { dailyHooks, provideDailyHooks } from '../shell/daily-hooks';
 import { menuAdapters, menuSearchResults, redraw } from './menu-screen';
 import {
-  MS_RESTORED, msAppliquer, msDessiner, msFermer, msRecalc, msRestaurer, msResultatsHtml, msState, recetteDejaJour, weekAdapters,
+  MS_RESTORED, msAppliquer, msDessiner, msFermer, msRecalc, msRestaurer, msResultatsHtml, msState, weekAdapters,
   type WeekSheetState,
 } from './week-view';
+import { saveProfile } from '../profile/quiz-flow';
+import { recetteDejaJour } from './additions';
 
 /**
  * The add-to-menu sheet's steps and its one-level undo live in the additions module, which

@@ -17,14 +17,16 @@ import { registerClicks, type ActionContext } from '../shell/controller';
 import { saveFamilyPlan } from '../shell/members';
 import { keepOrRestore } from '../shell/save-guard';
 import { toast } from '../shell/notices';
-import { cultureNom } from '../shell/persistence';
-import { currentExclusions, eqSwapMap, findRecipe, savePlan } from '../shell/plan-helpers';
+import { currentExclusions, eqSwapMap, findRecipe, savePlan, menuOpts } from '../shell/plan-helpers';
 import { render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, menuFor, menuOpts } from './day-composition';
-import { provideDailyHooks } from './hooks';
+import { dayComposition, menuFor } from './day-composition';
+import { provideDailyHooks } from '../shell/daily-hooks';
 import { appliquerEquilibres, equilibreRows } from './rebalancing';
-import { HIST_MAX, applySideSwaps, sideAlternatives, sideKeyOf, sideSwapMap, unremove, type SideSwap } from './side-swaps';
+import {
+  HIST_MAX, applySideSwaps, sideAlternatives, sideKeyOf, sideSwapMap, unremove, type SideSwap,
+} from './side-swaps';
+import { cultureNom } from '../shell/cultures';
 
 export const MSG = Object.freeze({
   noOther: 'Aucun autre plat de ce type pour ce repas.',

@@ -7,7 +7,7 @@ import { t } from '../i18n/i18n';
 import { registerChange, registerClicks, registerKey, type ActionContext } from '../shell/controller';
 import { setEraseHooks } from '../shell/erase';
 import { closeFoodSheet, openFoodSheet, recipesWithFood } from '../shell/foods';
-import { html } from '../shell/html';
+import { html } from '../lib/html';
 import { toast } from '../shell/notices';
 import { setPortions } from '../shell/persistence';
 import { corpsComplet, fondDuJour } from '../shell/plan-helpers';

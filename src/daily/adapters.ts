@@ -1,14 +1,11 @@
 /**
  * Ticking a day is the tracking module's, registered at start-up; a build or test without it
- * keeps Today's check button working with the least form of the same rule. Also the one
- * place the daily screens take the effective body details from.
+ * keeps Today's check button working with the least form of the same rule.
  */
-import { dailyHooks } from './hooks';
+import { dailyHooks } from '../shell/daily-hooks';
 import { dayRec } from '../shell/day-records';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-
-export { corpsEff } from '../profile/body-details';
 
 /**
  * Checks, unchecks or toggles a day, never a coming one; streaks recomputed; the record saved.

@@ -11,7 +11,7 @@ import {
 } from './additions';
 import { menuFor } from './day-composition';
 import { setUpDay } from './fixtures';
-import { provideDailyHooks } from './hooks';
+import { provideDailyHooks } from '../shell/daily-hooks';
 
 const TODAY = '2026-03-16';
 const toastText = () => document.querySelector('.toast-msg')?.textContent ?? '';

@@ -13,21 +13,22 @@ import { roundHalfUp } from '../engine/round';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
 import {
-  ADDITION_PARTS, ANNULER_KEY, EXTRA_PARTS, GRAMS_MSG, ajoutObjet, ajoutSlots, clone, fmtNb, jourCourt, restoreNoteAdditions, snapshotLire, typedGrams,
+  ADDITION_PARTS, ANNULER_KEY, EXTRA_PARTS, GRAMS_MSG, ajoutObjet, ajoutSlots, fmtNb, jourCourt, restoreNoteAdditions, snapshotLire, typedGrams,
 } from '../shell/day-records';
 import { keepOrRestore } from '../shell/save-guard';
 import { foodById } from '../shell/foods';
 import { fmtDate } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { slotLabel } from '../shell/markup';
 import { dayNote, famActive, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
-import { findRecipe, menuPartagePlanifier } from '../shell/plan-helpers';
-import { isRecord } from '../shell/records';
+import { findRecipe } from '../shell/plan-helpers';
+import { isRecord, clone } from '../shell/records';
 import { clock, hourNow, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, menuFor } from './day-composition';
-import { recetteDejaJour } from './week-view';
+import { dayComposition, menuFor, type DayMenu } from './day-composition';
+import { menuPartagePlanifier } from './menu-publication';
+import type { ShownDay } from './meal-block';
 
 export type AddKind = 'aliment' | 'recette';
 export type AddPlace = 'plat' | 'entree' | 'plus';
@@ -443,6 +444,26 @@ export function recipeMenuSlot(recipe: Pick<Recipe, 'id'> | null | undefined, da
     }
   } catch {
     return null;
+  }
+  return null;
+}
+
+export function composed(date: string): { menu: DayMenu; dc: ShownDay | null } | null {
+  const menu = menuFor(date);
+  if (!menu) return null;
+  return { menu, dc: dayComposition(menu, date) as ShownDay | null };
+}
+
+/** The label of the meal where the recipe already stands on that date (a dish or an addition), else null. */
+export function recetteDejaJour(id: string, date: string): string | null {
+  const c = composed(date);
+  if (!c?.dc) return null;
+  const dc = c.dc;
+  for (const slot of Object.keys(dc.meals)) {
+    const meal = dc.meals[slot];
+    if (!meal) continue;
+    if ((meal.items ?? []).some((it) => it?.recipe?.id === id)) return slotLabel(slot, dc.rythme);
+    if ((meal.adds ?? []).some((a) => a?.recipeId === id)) return slotLabel(slot, dc.rythme);
   }
   return null;
 }

@@ -14,15 +14,14 @@ import { TYPE_ORDER, searchFoods } from '../knowledge/domain';
 import { showNav, topbar } from '../shell/bars';
 import { EL5, azElDom, azFoodMacro, azMacro, azNorm, elName, elsPct } from '../shell/foods';
 import { frenchSpaces } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { nomOrigHtml, notice } from '../shell/markup';
 import { objsOf, typeLabel } from '../shell/members';
-import { CULTURES, cultureNom } from '../shell/persistence';
-import { findRecipe, isFav } from '../shell/plan-helpers';
+import { findRecipe, isFav, menuOpts } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
-import { menuOpts } from './day-composition';
 import { elsOfItems, mealCard } from './dish-card';
+import { CULTURES, cultureNom } from '../shell/cultures';
 
 export { azMacro };
 

@@ -9,66 +9,21 @@ import { addDays, isoDiff } from '../engine/dates';
 import { cachedCandidates } from '../engine/menu/candidate-cache';
 import { SLOTS, ensureRange } from '../engine/menu/composer';
 import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
-import type { Candidate, MenuDay, MenuOptions, MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
+import type { Candidate, MenuDay, MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { composeNutriDay, rebalanceDay } from '../engine/nutrition/day';
 import { RYTHMES, rythme } from '../engine/nutrition/needs';
-import { accompagnements } from '../engine/nutrition/sides';
 import type { Accompaniment, CompositionOptions, DayComposition, MealItem, Totals } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
 import type { Recipe } from '../knowledge/catalogue-types';
-import { annotate, migrateAllergens } from '../knowledge/diet/allergens';
-import { normalizeAnimalDays } from '../knowledge/diet/animal-days';
 import { remainingSlots, sumItems } from '../knowledge/diet/rhythm-habits';
-import { dayNote, familyMealOn, objsOf, regime, saveFamilyPlan } from '../shell/members';
-import { culturesChoisies } from '../shell/persistence';
-import { astroVirya, currentExclusions, savePlan, warmed } from '../shell/plan-helpers';
-import { isRecord, type Settings } from '../shell/records';
+import { dayNote, familyMealOn, objsOf, regime, saveFamilyPlan, corpsEff } from '../shell/members';
+import { savePlan, warmed, accList, menuOpts } from '../shell/plan-helpers';
+import { isRecord } from '../shell/records';
 import { hourNow, state, today } from '../shell/state';
-import { corpsEff } from './adapters';
 import { refBesoin } from './dish-card';
-import { dailyHooks } from './hooks';
+import { dailyHooks } from '../shell/daily-hooks';
 import type { ShownDay, ShownItem, ShownMeal } from './meal-block';
 import { slotOrderOf } from '../shell/day-records';
-
-// ---------------------------------------------------------------------------------------
-// Engine options of a date
-
-/** Everything from the active member's settings and body details that steers dish choice on a date. */
-export function menuOpts(date: string): MenuOptions {
-  const s = (state.settings ?? {}) as Settings;
-  const c = state.corps ?? {};
-  const reg = regime();
-  const allergens = migrateAllergens(s as never);
-  let animalDays: MenuOptions['animalDays'] = null;
-  try {
-    animalDays = normalizeAnimalDays(s as never, date, allergens);
-  } catch {
-    animalDays = null;
-  }
-  const base = animalDays?.base ?? (typeof s.regimeBase === 'string' ? s.regimeBase : reg === 'vegan' ? 'vegan' : 'vegetarien');
-  return {
-    objectif: objsOf(state.profile),
-    regime: reg,
-    regimeBase: base,
-    animalDays,
-    date,
-    today: today(),
-    portions: typeof s.portions === 'number' && s.portions ? s.portions : 2,
-    exclusions: currentExclusions(),
-    allergens,
-    allergyOther: typeof s.allergyOther === 'string' ? s.allergyOther : '',
-    habits: isRecord(c.habits) ? (c.habits as Record<string, string>) : {},
-    agni: typeof c.agni === 'string' ? c.agni : '',
-    vikriti: typeof c.vikriti === 'string' ? c.vikriti : '',
-    vaj: c.vaj === true,
-    cultures: culturesChoisies(),
-    nuvaEl: c.nuvaEl !== false,
-    climat: typeof c.climat === 'string' ? c.climat : '',
-    preferVitaliseur: s.preferVitaliseur === true,
-    astroVirya: astroVirya(),
-  };
-}
-
 // ---------------------------------------------------------------------------------------
 // One drawing's memory
 
@@ -153,23 +108,6 @@ export function warmWeek(): void {
 
 // ---------------------------------------------------------------------------------------
 // Candidates with the simple sides
-
-const annotated = new WeakSet<object>();
-
-/** The simple sides made of one food, marked for animal origin and allergens once per list. */
-export function accList(): Accompaniment[] {
-  if (!state.foods.length) return [];
-  const list = accompagnements(state.foods);
-  if (!annotated.has(list)) {
-    annotated.add(list);
-    try {
-      annotate(list as never, state.foods);
-    } catch {
-      /* unmarked sides are still offered */
-    }
-  }
-  return list;
-}
 
 /**
  * The lists handed to the meal engine, kept with the candidate list they extend. Everything the

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { state } from '../shell/state';
 import {
-  elBar, elsOfItems, favBtn, fmtPortion, mealCard, miniNutriBar, missingText, nuJauge, platNutri, recLien, reeqPill, refBesoin,
+  elBar, elsOfItems, favBtn, fmtPortion, mealCard, miniNutriBar, nuJauge, platNutri, recLien, reeqPill, refBesoin,
 } from './dish-card';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
+import { missingText } from '../shell/foods';
 
 const recipe = (id: string) => FIXTURE_RECIPES.find((r) => r.id === id) as Recipe;
 

@@ -10,18 +10,18 @@ import { L, t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { elementLegend } from '../shell/format';
 import {
-  EL5, PLI_CHEV, elName, elsOfRecipe, elsPct, infoTip, nuIco, pctOf, type ElementSum, type MacroTotals,
+  EL5, elName, elsOfRecipe, elsPct, infoTip, nuIco, pctOf, type ElementSum, type MacroTotals, missingText, pliSummary,
 } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { foldBody } from '../shell/later-folds';
 import { svg } from '../shell/icons';
 import { REEQ_LAB, nf, nomOrigHtml } from '../shell/markup';
 import { doshaName, elClass, objsOf, typeLabel } from '../shell/members';
-import { CULTURES } from '../shell/persistence';
 import { besoinNow, isFav } from '../shell/plan-helpers';
 import { IMG, state, today } from '../shell/state';
 import { allergenPills } from '../profile/option-blocks';
-import { dailyHooks, optional } from './hooks';
+import { dailyHooks, optional } from '../shell/daily-hooks';
+import { CULTURES } from '../shell/cultures';
 
 /** Daily needs as the screens use them: the estimate, or the 2,000 kcal reference marked `fallback`. */
 export type Needs = DailyNeeds & { fallback?: boolean };
@@ -118,14 +118,6 @@ export function platNutri(recipe: Pick<Recipe, 'nutrition'> | null | undefined, 
     complet: n.complet !== false,
     manquants: (Array.isArray(n.manquants) ? n.manquants : []).map((m) => String((m as { nom?: unknown })?.nom ?? m)),
   };
-}
-
-/** The sentence on missing composition data; "" when the totals are complete. */
-export function missingText(totals: MacroTotals | null | undefined): string {
-  if (!totals || totals.complet !== false) return '';
-  const names = (totals.manquants ?? []).slice(0, 4);
-  // The composition figures come from the USDA SR24 table (see the data files' sources).
-  return 'Estimation incomplète : ' + (names.length ? names.join(', ') : 'un ingrédient') + ' sans donnée USDA SR24, non compté.';
 }
 
 // ---------------------------------------------------------------------------------------
@@ -239,11 +231,6 @@ export function nuJauge(pct: number | null | undefined): Markup {
   return html`<svg class="nu-jauge${has && (pct as number) > 100 ? ' over' : ''}" viewBox="0 0 60 60" width="60" height="60" role="img" aria-label="${label}"><circle class="jauge-fond" cx="30" cy="30" r="24" fill="none" stroke-width="6"/><circle class="jauge-val" cx="30" cy="30" r="24" fill="none" stroke-width="6" stroke-linecap="round" stroke-dasharray="${`${len} ${c.toFixed(1)}`}" transform="rotate(-90 30 30)"/><text x="30" y="34" text-anchor="middle">${
     has ? html`${String(pct)}<tspan class="jauge-pct">%</tspan>` : '—'
   }</text></svg>`;
-}
-
-/** The header of a fold: its title, the hint to open or close it, and the chevron. */
-export function pliSummary(title: string, cls?: string): Markup {
-  return html`<summary class="pli-sum${cls ? ' ' + cls : ''}"><span class="pli-title">${title}</span><span class="pli-hint pli-hint-open">Toucher pour ouvrir</span><span class="pli-hint pli-hint-close">Toucher pour fermer</span>${PLI_CHEV}</summary>`;
 }
 
 /** The rebalancing badges of a recipe. */

@@ -10,20 +10,19 @@ import { CAT_LABEL, NuvaEcarts, PLANS, type Ecart } from '../knowledge/deviation
 import { foodMacros, parseFoodQty, sumItems } from '../knowledge/diet/rhythm-habits';
 import { norm, searchFoods } from '../knowledge/domain-tables';
 import { EXTRA_PARTS, fmtNb, majBoutonNote, parseGrammes, typedGrams } from '../shell/day-records';
-import { foodById } from '../shell/foods';
+import { foodById, pliSummary } from '../shell/foods';
 import { fmtDate } from '../shell/format';
-import { html, join, raw, type Markup } from '../shell/html';
+import { html, join, raw, type Markup } from '../lib/html';
 import { L, nf } from '../shell/markup';
 import { dayNote, ecartsOn, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
-import { menuPartagePlanifier } from '../shell/plan-helpers';
 import { render, state, today } from '../shell/state';
 import { snapshotRestaurer, stamp, withSnapshot } from './additions';
 import { keepOrRestore } from '../shell/save-guard';
 import { menuFor } from './day-composition';
-import { favBtn, pliSummary } from './dish-card';
-import { dailyHooks, optional } from './hooks';
-import { gramsHintFor } from './meal-add-form';
+import { favBtn } from './dish-card';
+import { dailyHooks, optional } from '../shell/daily-hooks';
+import { menuPartagePlanifier } from './menu-publication';
 
 export const QUICK_ECARTS: readonly string[] = Object.freeze(['e-vin', 'e-biere', 'e-spiritueux', 'e-cigarette', 'e-chocolat', 'e-patisserie', 'e-soda']);
 export const MSG_NOTE_PICK = 'Choisis un aliment ou un écart et une quantité, puis appuie sur Ajouter.';
@@ -362,4 +361,16 @@ export function noteBlock(date: string): Markup {
   return html`<section class="card ecarts"><h2>Écarts${counted.length ? ` · ${counted.length}` : ''}</h2>${join(items.filter(Boolean).map((it) => ecartRow(it, date)))}${effect}<details class="pli"${
     pick ? raw(' open') : ''
   }>${pliSummary('Noter un écart, explications')}<div class="pli-corps">${form}</div></details><p class="fine">Repères de bien-être selon la tradition ayurvédique, pour composer tes repas.</p></section>`;
+}
+
+/** The grams suggested for a food from the texts on screen (the extras form, the free note, the meal forms). */
+export function gramsHintFor(food: Pick<Food, 'id' | 'nom' | 'alias'>): number {
+  const d = doc();
+  const texts: string[] = [];
+  const val = (el: Element | null | undefined) => (el as HTMLInputElement | null | undefined)?.value ?? '';
+  if (d) texts.push(val(d.getElementById('note-food-q')));
+  const noteField = d?.getElementById('note-text');
+  texts.push(noteField ? val(noteField) : String(dayNote(today()).text ?? ''));
+  if (d) for (const f of Array.from(d.querySelectorAll('[data-meal-add-q]'))) texts.push(val(f));
+  return suggestedGramsFor(food, texts.filter((s) => s !== ''));
 }

@@ -6,14 +6,14 @@
 import { t } from '../i18n/i18n';
 import type { Food } from '../knowledge/catalogue-types';
 import { foodsByDosha, foodsByElement, searchFoods } from '../knowledge/domain';
-import { DOSHA_ORDER, ELEMENT_ORDER } from '../profile/quiz';
 import { hideNav, showNav, topbar } from '../shell/bars';
 import { foodById, foodCardHtml, foodDetailHtml, foodImg, openFoodSheet } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { notice } from '../shell/markup';
 import { doshaName, elClass, elLabel } from '../shell/members';
 import { state } from '../shell/state';
-import { dailyHooks, optional } from './hooks';
+import { dailyHooks, optional } from '../shell/daily-hooks';
+import { DOSHA_ORDER, ELEMENT_ORDER } from '../shell/format';
 
 export { ciqualHtml, foodCardHtml, openFoodSheet, recipesWithFood, recipesWithFoodBlock } from '../shell/foods';
 

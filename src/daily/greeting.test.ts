@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { gravureSrc } from '../shell/plan-helpers';
+import { gravureSrc, gravureIndex } from '../shell/plan-helpers';
 import { state } from '../shell/state';
 import { setUpDay } from './fixtures';
 import { MANDALA_PAL as GREETING_PAL } from '../shell/markup';
-import { dayOfYear, gravureIndex, mandalaPlan, mandalaSvg, prenomPrincipal, welcomeBanner } from './greeting';
+import { dayOfYear, mandalaPlan, mandalaSvg, prenomPrincipal, welcomeBanner } from './greeting';
 
 describe('palette and petals by date', () => {
   it.each([

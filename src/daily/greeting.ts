@@ -6,22 +6,13 @@
 import { roundHalfUp } from '../engine/round';
 import { forDate as salutFor } from '../knowledge/greetings';
 import { fmtDate } from '../shell/format';
-import { esc, html, join, raw, type Markup } from '../shell/html';
+import { esc, html, join, raw, type Markup } from '../lib/html';
 import { MAIN } from '../shell/records';
 import { MANDALA_PAL } from '../shell/markup';
 import { state } from '../shell/state';
-
+import { dateParts } from '../shell/plan-helpers';
 
 const GOLD = '#B89A5A';
-
-function dateParts(iso: string): [number, number, number] | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(iso ?? ''));
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const t = new Date(Date.UTC(y, mo - 1, d));
-  if (t.getUTCFullYear() !== y || t.getUTCMonth() !== mo - 1 || t.getUTCDate() !== d) return null;
-  return [y, mo, d];
-}
 
 /** Day of the year, 1 on 1 January (universal time); 0 when the date cannot be read. */
 export function dayOfYear(iso: string): number {
@@ -29,19 +20,6 @@ export function dayOfYear(iso: string): number {
   if (!p) return 0;
   const [y, m, d] = p;
   return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(y, 0, 1)) / 86400000) + 1;
-}
-
-/** The ISO 8601 week of the date folded into 1..53; 1 when the date cannot be read. */
-export function gravureIndex(iso: string): number {
-  const p = dateParts(iso);
-  if (!p) return 1;
-  const [y, m, d] = p;
-  const t = Date.UTC(y, m - 1, d);
-  const weekday = (new Date(t).getUTCDay() + 6) % 7; // Monday 0
-  const thursday = new Date(t + (3 - weekday) * 86400000);
-  const jan1 = Date.UTC(thursday.getUTCFullYear(), 0, 1);
-  const week = 1 + Math.floor((thursday.getTime() - jan1) / 86400000 / 7);
-  return ((week - 1) % 53) + 1;
 }
 
 const f1 = (x: number): string => {

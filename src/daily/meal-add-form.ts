@@ -5,17 +5,17 @@
  */
 import type { Food } from '../knowledge/catalogue-types';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
-import { fmtNb, parseGrammes, slotAddsOf, typedGrams, updateMealItemGrams, updateNoteItemGrams } from '../shell/day-records';
+import {
+  fmtNb, parseGrammes, slotAddsOf, typedGrams, updateMealItemGrams, updateNoteItemGrams,
+} from '../shell/day-records';
 import { foodById } from '../shell/foods';
-import { html, join, raw, type Markup } from '../shell/html';
+import { html, join, raw, type Markup } from '../lib/html';
 import { t } from '../i18n/i18n';
 import { dayNote, saveDayNote } from '../shell/members';
 import { isRecord } from '../shell/records';
 import { state, today } from '../shell/state';
 import { stamp, type SlotAdd } from './additions';
-import { foodItemRow, suggestedGramsFor } from './extras-card';
-
-export const FOCUS_MS = 30;
+import { foodItemRow, gramsHintFor, FOCUS_MS } from './extras-card';
 
 /** The meal form's pick: the food, its slot and the suggested grams as text. */
 export interface MealPick {
@@ -52,18 +52,6 @@ export function addMealFood(date: string | null | undefined, slot: string, foodO
   const item: SlotAdd = { id: `${food.id}-${stamp()}`, foodId: food.id, nom: food.nom, grams: g, macros: foodMacros(food, g) as unknown as Record<string, unknown> };
   list.push(item);
   return saveDayNote(d, note) ? item : false;
-}
-
-/** The grams suggested for a food from the texts on screen (the extras form, the free note, the meal forms). */
-export function gramsHintFor(food: Pick<Food, 'id' | 'nom' | 'alias'>): number {
-  const d = doc();
-  const texts: string[] = [];
-  const val = (el: Element | null | undefined) => (el as HTMLInputElement | null | undefined)?.value ?? '';
-  if (d) texts.push(val(d.getElementById('note-food-q')));
-  const noteField = d?.getElementById('note-text');
-  texts.push(noteField ? val(noteField) : String(dayNote(today()).text ?? ''));
-  if (d) for (const f of Array.from(d.querySelectorAll('[data-meal-add-q]'))) texts.push(val(f));
-  return suggestedGramsFor(food, texts.filter((s) => s !== ''));
 }
 
 // ---------------------------------------------------------------------------------------

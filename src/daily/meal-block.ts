@@ -13,17 +13,19 @@ import { roundHalfUp } from '../engine/round';
 import { L } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { fmtNb, slotOrderOf } from '../shell/day-records';
-import { infoTip, macroCompact, nuIco, pctOf, detailsPli, elsPct, type MacroTotals } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import {
+  infoTip, macroCompact, nuIco, pctOf, detailsPli, elsPct, type MacroTotals, missingText, pliSummary,
+} from '../shell/foods';
+import { html, join, type Markup } from '../lib/html';
 import { foldBody } from '../shell/later-folds';
 import { RYTHME_LABEL, SLOT_LABEL, nf, slotLabel } from '../shell/markup';
 import { objsOf } from '../shell/members';
 import { besoinDetail, sideHist } from '../shell/plan-helpers';
 import { hourNow, state, today } from '../shell/state';
 import {
-  bar, elBar, elsOfItems, fmtPortion, macroLine, mealCard, missingText, nuJauge, platNutri, pliSummary, refBesoin, type Needs,
+  bar, elBar, elsOfItems, fmtPortion, macroLine, mealCard, nuJauge, platNutri, refBesoin, type Needs,
 } from './dish-card';
-import { dailyHooks, optional } from './hooks';
+import { dailyHooks, optional } from '../shell/daily-hooks';
 
 /** One item of a meal as the screens see it (components, plus the family parts). */
 export type ShownItem = MealItem & { groupPart?: number };

@@ -17,29 +17,30 @@ import { familyModeBlock } from '../household/members-screen';
 import { t } from '../i18n/i18n';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { migrateAllergens } from '../knowledge/diet/allergens';
-import { corpsEff } from './adapters';
 import { reperesBanner } from '../profile/body-screen';
-import { allergenEditor, allergenPills, animalDaysBlock, jeuneBanner, omadDaysBlock, regimeChips } from '../profile/option-blocks';
-import { DOSHA_ORDER, ELEMENT_ORDER } from '../profile/quiz';
+import {
+  allergenEditor, allergenPills, animalDaysBlock, jeuneBanner, omadDaysBlock, regimeChips,
+} from '../profile/option-blocks';
 import { objectiveButtons } from '../profile/screens/index';
 import { showNav, topbar } from '../shell/bars';
-import { ciqualHtml, foodById, foodImg } from '../shell/foods';
-import { EL_COLOR, dominantEl, elementLegend, fmtDate } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { ciqualHtml, foodById, foodImg, pliSummary } from '../shell/foods';
+import { EL_COLOR, dominantEl, elementLegend, fmtDate, DOSHA_ORDER, ELEMENT_ORDER } from '../shell/format';
+import { html, join, type Markup } from '../lib/html';
 import { foldBody } from '../shell/later-folds';
 import { svg } from '../shell/icons';
 import { EL_SYM, RYTHME_LABEL, coursesSemaineApercu, nf, notice } from '../shell/markup';
-import { doshaName, elLabel, familyMealOn, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime, saveFamilyPlan, typeLabel } from '../shell/members';
-import { isFav, menuDateFromRoute, menuVue, savePlan } from '../shell/plan-helpers';
+import {
+  doshaName, elLabel, familyMealOn, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime,
+  saveFamilyPlan, typeLabel, corpsEff,
+} from '../shell/members';
+import { isFav, menuDateFromRoute, menuVue, savePlan, menuOpts } from '../shell/plan-helpers';
 import { isRecord, type Plan } from '../shell/records';
 import { IMG, render, state, today, type ParsedRoute } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, inOneDrawing, menuFor, menuOpts, warmWeek, type FamilyDayLike } from './day-composition';
-import { pliSummary } from './dish-card';
-import { dailyHooks, optional } from './hooks';
+import { dayComposition, inOneDrawing, menuFor, warmWeek, type FamilyDayLike } from './day-composition';
+import { dailyHooks, optional } from '../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { menuSemaineHtml } from './week-view';
-
 /**
  * Recognising a food in typed text is the extras card's food auto-pick, handed over at
  * start-up; without it, typed text is only searched as text.

@@ -11,8 +11,10 @@ import { registerBrowseActions } from './actions-browse';
 import { boutonAjout } from './additions';
 import { dayComposition, menuFor } from './day-composition';
 import { setUpDay } from './fixtures';
-import { provideDailyHooks } from './hooks';
-import { menuRappel, parseRecipeRoute, recipeExtra, recipeNutri, scaleNutrition, sourceRecetteHtml, viewRecipe } from './recipe-screen';
+import { provideDailyHooks } from '../shell/daily-hooks';
+import {
+  menuRappel, parseRecipeRoute, recipeExtra, recipeNutri, scaleNutrition, sourceRecetteHtml, viewRecipe,
+} from './recipe-screen';
 
 const DAL = 'dal-de-lentilles-corail';
 let drawn: [string, string[]] = [DAL, []];

@@ -1,11 +1,6 @@
-/**
- * The recipe screen (route "recette"): one recipe in full, its ingredients scaled to the
- * people at table and to the part the menu serves, its nutrition with the foods added to
- * its meal, the reminder of the meal's other dishes, its steps and source, its cards of
- * tips, adaptations, keeping and pairing, and its share row. The portion and the meal
- * context live in the route, so a reload or a step back shows the same portion.
- */
-import { objectiveFitCoherent, recipeExcluded, scoreRecipeEnriched, vipakaOf, viryaConflict } from '../engine/menu/scoring';
+import {
+  objectiveFitCoherent, recipeExcluded, scoreRecipeEnriched, vipakaOf, viryaConflict,
+} from '../engine/menu/scoring';
 import { scaleIngredient } from '../engine/menu/quantities';
 import { whyRecipe } from '../engine/menu/selection';
 import type { MenuProfile } from '../engine/menu/types';
@@ -16,23 +11,24 @@ import { t, tOr } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { NuvaV341 } from '../knowledge/diet';
 import { allergenPills } from '../profile/option-blocks';
-import { ELEMENT_ORDER } from '../profile/quiz';
 import { shareButtons } from '../sharing/share-row';
 import { FLAGSHIP_ID, safeHref } from '../sharing/shop';
 import { hideNav, showNav, stepper, topbar } from '../shell/bars';
 import { fmtNb, slotAddsOf, type NoteLikeItem } from '../shell/day-records';
-import { elementLegend, frenchSpaces } from '../shell/format';
-import { elsPct, foodById, foodImg, macroCompact, missingNote, pctOf } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import { elementLegend, frenchSpaces, ELEMENT_ORDER } from '../shell/format';
+import { elsPct, foodById, foodImg, macroCompact, missingNote, pctOf, pliSummary } from '../shell/foods';
+import { html, join, type Markup } from '../lib/html';
 import { jourCourtLong, nf, nomOrigHtml, notice, slotLabel } from '../shell/markup';
-import { dayNote, doshaLabelOf, doshaName, elLabel, famActive, famName, objMeta, objsOf, typeLabel } from '../shell/members';
-import { besoinNow, currentExclusions, findRecipe, isFav } from '../shell/plan-helpers';
+import {
+  dayNote, doshaLabelOf, doshaName, elLabel, famActive, famName, objMeta, objsOf, typeLabel,
+} from '../shell/members';
+import { besoinNow, currentExclusions, findRecipe, isFav, menuOpts } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
 import type { RecipePick } from './actions-additions';
 import { recipeMenuSlot } from './additions';
-import { dayComposition, menuFor, menuOpts } from './day-composition';
-import { elBar, elsOfItems, fmtPortion, miniNutriBar, pliSummary, recLien, reeqPill } from './dish-card';
-import { dailyHooks, optional } from './hooks';
+import { dayComposition, menuFor } from './day-composition';
+import { elBar, elsOfItems, fmtPortion, miniNutriBar, recLien, reeqPill } from './dish-card';
+import { dailyHooks, optional } from '../shell/daily-hooks';
 import { foodAddFields } from './meal-add-form';
 
 // ---------------------------------------------------------------------------------------

@@ -14,14 +14,12 @@ import { assietteOk, componentRole, mainCourseItem } from '../engine/nutrition/p
 import type { ComposedMeal, DayComposition, DayRatios, MealItem, NutriRecipe, Totals } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
 import type { Recipe } from '../knowledge/catalogue-types';
-import { objsOf } from '../shell/members';
-import { findRecipe } from '../shell/plan-helpers';
+import { objsOf, corpsEff } from '../shell/members';
+import { findRecipe, menuOpts } from '../shell/plan-helpers';
 import { isRecord } from '../shell/records';
 import { state, today } from '../shell/state';
-import { corpsEff } from './adapters';
-import { candsWithAcc, menuOpts } from './day-composition';
-import type { SideSwap as HookSideSwap } from './hooks';
-
+import { candsWithAcc } from './day-composition';
+import type { SideSwap as HookSideSwap } from '../shell/daily-hooks';
 /** The side ids that come with a choice: one, or two. */
 export type SideExtra = string | [string, string];
 

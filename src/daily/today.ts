@@ -7,7 +7,7 @@ import { t } from '../i18n/i18n';
 import { forDate as principleFor } from '../knowledge/principles';
 import { showNav, topbar } from '../shell/bars';
 import { elementLegend } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { notice, orn } from '../shell/markup';
 import { famBadge, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime } from '../shell/members';
@@ -16,11 +16,11 @@ import { computeStreaks } from '../shell/records';
 import { IMG, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { dayComposition, inOneDrawing, menuFor, type FamilyDayLike } from './day-composition';
-import { pliSummary } from './dish-card';
 import { jeuneBanner } from '../profile/option-blocks';
 import { welcomeBanner } from './greeting';
-import { dailyHooks, optional } from './hooks';
+import { dailyHooks, optional } from '../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
+import { pliSummary } from '../shell/foods';
 
 function profileLine(): Markup {
   const p = state.profile;

@@ -10,9 +10,9 @@ import { dayComposition, menuFor } from './day-composition';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
 import type { ShownDay } from './meal-block';
 import {
-  MS_NO_PLAN_DAY, menuSemaineHtml, msAppliquer, msFeuilleHtml, msPlat, msRecalc, msRecherche, msRemplacants, msRestaurer, msResultatsHtml,
-  recetteDejaJour, type WeekSheetState,
+  MS_NO_PLAN_DAY, menuSemaineHtml, msAppliquer, msFeuilleHtml, msPlat, msRecalc, msRecherche, msRemplacants, msRestaurer, msResultatsHtml, type WeekSheetState,
 } from './week-view';
+import { recetteDejaJour } from './additions';
 
 const TODAY = '2026-03-16';
 const WEEK = semaineDates(TODAY);

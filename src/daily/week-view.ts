@@ -8,22 +8,24 @@ import { mainCourseItem } from '../engine/nutrition/plate';
 import { recipeExcluded, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
 import type { Recipe } from '../knowledge/catalogue-types';
-import { clone, restoreNoteAdditions } from '../shell/day-records';
-import { html, join, type Markup } from '../shell/html';
+import { restoreNoteAdditions } from '../shell/day-records';
+import { html, join, type Markup } from '../lib/html';
 import { jourCourtLong, nf, norm, slotLabel } from '../shell/markup';
 import { dayNote, doshaName, objsOf, regime, saveDayNote, typeLabel, type DayNote } from '../shell/members';
 import { toast } from '../shell/notices';
 import {
-  currentExclusions, facteurDans, findRecipe, menuPartagePlanifier, msSauver, semaineDates, type WeekUndoEntry,
+  currentExclusions, facteurDans, findRecipe, msSauver, semaineDates, type WeekUndoEntry, menuOpts,
 } from '../shell/plan-helpers';
-import { isRecord } from '../shell/records';
+import { isRecord, clone } from '../shell/records';
 import { IMG, clock, render, state, today } from '../shell/state';
 import { keepOrRestore } from '../shell/save-guard';
 import { NuvaStore } from '../shell/store';
-import { ajoutSlotDefaut, dishMacros } from './additions';
-import { dayComposition, menuFor, menuOpts, type DayMenu } from './day-composition';
-import { jourNutriTotal, miniNutriBar, pliSummary, recLien } from './dish-card';
+import { ajoutSlotDefaut, dishMacros, composed, recetteDejaJour } from './additions';
+import { menuFor, type DayMenu } from './day-composition';
+import { jourNutriTotal, miniNutriBar, recLien } from './dish-card';
 import type { ShownDay, ShownItem } from './meal-block';
+import { menuPartagePlanifier } from './menu-publication';
+import { pliSummary } from '../shell/foods';
 
 /** The sheet's state (`_ms`), absent while it is closed. */
 export interface WeekSheetState {
@@ -57,12 +59,6 @@ function msUndo(): WeekUndoEntry[] | null {
   return Array.isArray(state._msUndo) ? (state._msUndo as WeekUndoEntry[]) : null;
 }
 
-function composed(date: string): { menu: DayMenu; dc: ShownDay | null } | null {
-  const menu = menuFor(date);
-  if (!menu) return null;
-  return { menu, dc: dayComposition(menu, date) as ShownDay | null };
-}
-
 // ---------------------------------------------------------------------------------------
 // Shown dish and duplicates
 
@@ -76,20 +72,6 @@ export function msPlat(menu: DayMenu | null | undefined, dc: ShownDay | null | u
   }
   const pick = (menu?.meals as Record<string, { recipe?: Recipe | null } | null | undefined> | undefined)?.[slot];
   return pick?.recipe ?? null;
-}
-
-/** The label of the meal where the recipe already stands on that date (a dish or an addition), else null. */
-export function recetteDejaJour(id: string, date: string): string | null {
-  const c = composed(date);
-  if (!c?.dc) return null;
-  const dc = c.dc;
-  for (const slot of Object.keys(dc.meals)) {
-    const meal = dc.meals[slot];
-    if (!meal) continue;
-    if ((meal.items ?? []).some((it) => it?.recipe?.id === id)) return slotLabel(slot, dc.rythme);
-    if ((meal.adds ?? []).some((a) => a?.recipeId === id)) return slotLabel(slot, dc.rythme);
-  }
-  return null;
 }
 
 // ---------------------------------------------------------------------------------------

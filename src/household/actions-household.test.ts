@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dailyHooks } from '../daily/hooks';
+import { dailyHooks } from '../shell/daily-hooks';
 import { registerTodayActions } from '../daily/actions-today';
 import { installController } from '../shell/controller';
 import { setFicheQT } from '../shell/sister-app';

@@ -4,7 +4,7 @@
  * Praxion and the reminder's switch. Also hands the shell, the daily screens and the
  * settings screen the pieces this area owns. Registered once at start-up.
  */
-import { provideDailyHooks } from '../daily/hooks';
+import { provideDailyHooks } from '../shell/daily-hooks';
 import { provideProfileHooks } from '../profile/screens/hooks';
 import { registerChange, registerClicks } from '../shell/controller';
 import { provide } from '../shell/services';

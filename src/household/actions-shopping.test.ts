@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
-import { dailyHooks } from '../daily/hooks';
+import { dailyHooks } from '../shell/daily-hooks';
 import { onChange, onClick, onKey } from '../shell/controller';
 import { services } from '../shell/services';
 import { coursesAjouts, coursesVue } from '../shell/shopping-state';

@@ -8,7 +8,7 @@ import { registerChange, registerClicks, registerKey, type ActionContext } from 
 import { provide } from '../shell/services';
 import { coursesPeriode, coursesVueSet } from '../shell/shopping-state';
 import { render } from '../shell/state';
-import { provideDailyHooks } from '../daily/hooks';
+import { provideDailyHooks } from '../shell/daily-hooks';
 import {
   coursesAjouterTexte, coursesCocher, coursesPartager, coursesRemplir, coursesRetablir, coursesRetirerPlat, coursesViderCoches,
   coursesViderListe,

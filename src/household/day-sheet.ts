@@ -6,7 +6,7 @@
  */
 import { closeSheet, showSheet } from '../shell/sheet';
 import { fmtDate } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { state, today } from '../shell/state';
 import { ficheQTHtml } from './sister-programme';
 import { isChecked, menuResumeJour } from './tracking';

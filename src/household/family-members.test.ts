@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { menuOpts } from '../daily/day-composition';
 import { addDays } from '../engine/dates';
 import { signature } from '../engine/menu/composer';
 import { setRenderer, state } from '../shell/state';
@@ -10,6 +9,7 @@ import {
   switchMember,
 } from './family-members';
 import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
+import { menuOpts } from '../shell/plan-helpers';
 
 const notice = () => document.querySelector('.toast .toast-msg')?.textContent ?? null;
 

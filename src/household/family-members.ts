@@ -11,13 +11,12 @@ import type { MenuOptions } from '../engine/menu/types';
 import { t } from '../i18n/i18n';
 import { migrateAllergens, normalizeAnimalDays } from '../knowledge/diet';
 import type { SettingsInput } from '../knowledge/types';
-import { viryaBias } from '../profile/astro';
+import { viryaBias } from '../engine/astro';
 import { toast } from '../shell/notices';
 import {
   corpsEffOf, famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf,
   rememberCompleteMember, saveFamily, saveFamilyPlan,
 } from '../shell/members';
-import { CULTURE_IDS } from '../shell/persistence';
 import { themeNow } from '../shell/plan-helpers';
 import { isRecord, type BodyDetails, type FamilyMember, type Plan, type Settings } from '../shell/records';
 import { state, today } from '../shell/state';
@@ -25,6 +24,7 @@ import { NuvaStore } from '../shell/store';
 import { memberName } from './family-constraints';
 import { NuvaFamille } from './index';
 import type { FamRecipe, FamilyDay, FamilyPlan, MemberProfile, MemberSnapshot } from './family-types';
+import { CULTURE_IDS } from '../shell/cultures';
 
 // ---------------------------------------------------------------------------------------
 // Selection and the member to return to

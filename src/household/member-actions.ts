@@ -6,13 +6,12 @@
  */
 import { t } from '../i18n/i18n';
 import { ask } from '../sharing/ask';
-import { clone } from '../shell/day-records';
 import { eraseAll } from '../shell/erase';
 import { toast } from '../shell/notices';
 import {
   famActive, famName, goAfterMemberSwitch, loadMemberState, restoreCompleteMember, saveFamily,
 } from '../shell/members';
-import { MAIN, type FamilyMember } from '../shell/records';
+import { MAIN, type FamilyMember, clone } from '../shell/records';
 import { go, render, state } from '../shell/state';
 import { keepOrRestore } from '../shell/save-guard';
 import { FAMILY_KEY, NuvaStore } from '../shell/store';

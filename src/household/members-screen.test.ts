@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Markup } from '../shell/html';
+import type { Markup } from '../lib/html';
 import { state } from '../shell/state';
 import { ADULT, CHILD, setUpHousehold } from './member-fixtures';
 import { familyBanner, familyModeBlock, familyPortionsBlock, viewFamily } from './members-screen';

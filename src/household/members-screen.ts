@@ -9,7 +9,7 @@ import { t } from '../i18n/i18n';
 import { fmtPortion } from '../daily/dish-card';
 import { hideNav, showNav, topbar } from '../shell/bars';
 import { frenchSpaces } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { nf, notice } from '../shell/markup';
 import { famKind, famName } from '../shell/members';
 import { MAIN, isRecord, type FamilyMember } from '../shell/records';

@@ -6,10 +6,9 @@
  */
 import { t } from '../i18n/i18n';
 import { sharePlugin } from '../platform/phone-shell';
-import { clone } from '../shell/day-records';
 import { toast } from '../shell/notices';
 import { saidIfRefused } from '../shell/save-guard';
-import { isRecord } from '../shell/records';
+import { isRecord, clone } from '../shell/records';
 import {
   RECUE_KEY, coursesAjouts, coursesAjoutsSauver, coursesPeriode, coursesPeriodeSet, recueLire, shopPath,
   type ReceivedList, type ShopPeriod, type ShoppingAdditions,

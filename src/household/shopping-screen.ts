@@ -9,15 +9,17 @@ import { AISLE_ORDER, shoppingList, shoppingText } from '../engine/menu/index';
 import type { Aisle, ShoppingLine } from '../engine/menu/types';
 import { t } from '../i18n/i18n';
 import { inOneDrawing } from '../daily/day-composition';
-import { optional } from '../daily/hooks';
+import { optional } from '../shell/daily-hooks';
 import { showNav, topbar } from '../shell/bars';
 import { detailsPli } from '../shell/foods';
 import { fmtDate } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { notice } from '../shell/markup';
 import { familyMealOn, profileWithAims } from '../shell/members';
-import { coursesAjouts, coursesPeriodeSet, coursesVue, recueLire, shopLabel, type ShopView } from '../shell/shopping-state';
+import {
+  coursesAjouts, coursesPeriodeSet, coursesVue, recueLire, shopLabel, type ShopView,
+} from '../shell/shopping-state';
 import { personnes, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { isAddition, type ShoppingEntry } from './shopping-additions';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
-import { dailyHooks, provideDailyHooks } from '../daily/hooks';
+import { dailyHooks, provideDailyHooks } from '../shell/daily-hooks';
 import { coursesAjouts, coursesAjoutsSauver } from '../shell/shopping-state';
 import { state } from '../shell/state';
 import { coursesAjouter } from './shopping-additions';

@@ -5,9 +5,9 @@
  */
 import { closeSheet, showSheet } from '../shell/sheet';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
-import { clone, fmtNb, parseGrammes } from '../shell/day-records';
+import { fmtNb, parseGrammes } from '../shell/day-records';
 import { foodById } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { jourCourtLong } from '../shell/markup';
 import { toast } from '../shell/notices';
@@ -17,6 +17,7 @@ import { go, personnes, render, state } from '../shell/state';
 import {
   coursesAjouter, isAddition, quantiteDefaut, sameAddition, uniteDefaut, type AdditionKind, type ShopUnit,
 } from './shopping-additions';
+import { clone } from '../shell/records';
 
 export const SHEET_ID = 'courses-sheet';
 const SHEET_NAME = 'Ajouter à la liste de courses';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
 import { fakePhoneShell } from '../platform/phone-shell';
-import type { Markup } from '../shell/html';
+import type { Markup } from '../lib/html';
 import { setFicheQT, sisterApp } from '../shell/sister-app';
 import { state } from '../shell/state';
 import {

@@ -4,7 +4,7 @@
  * day sheet and in Today's training card; the links screen's Praxion card and the question
  * whether Praxion is installed; opening Praxion from any of its links.
  */
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { detailsPli } from '../shell/foods';
 import { isRecord } from '../shell/records';
 import { state } from '../shell/state';

@@ -7,7 +7,7 @@ import { t } from '../i18n/i18n';
 import { showNav, topbar } from '../shell/bars';
 import { streakWord } from '../shell/day-records';
 import { fmtDate } from '../shell/format';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { notice } from '../shell/markup';
 import { go, state, today } from '../shell/state';
 import { shareButtons } from '../sharing/share-row';

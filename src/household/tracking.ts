@@ -8,7 +8,6 @@ import { rythme } from '../engine/nutrition/needs';
 import { mainCourseItem } from '../engine/nutrition/plate';
 import { roundHalfUp } from '../engine/round';
 import { t } from '../i18n/i18n';
-import { corpsEff } from '../daily/adapters';
 import { dayComposition, inOneDrawing, menuFor } from '../daily/day-composition';
 import { lignesRepas, type MealLine, type ShownDay } from '../daily/meal-block';
 import { dayRec } from '../shell/day-records';
@@ -16,6 +15,7 @@ import { slotLabel } from '../shell/markup';
 import { computeStreaks } from '../shell/records';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { corpsEff } from '../shell/members';
 
 // ---------------------------------------------------------------------------------------
 // Ticking a day

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_CONFIG } from '../shell/config';
-import { L, NuvaI18n, PACK_ORDER, STR, buildCatalogue, detect, fill, getLocale, locales, lookup, setLocale, t, tOr } from './i18n';
+import { DEFAULT_CONFIG } from '../platform/config';
+import {
+  L, NuvaI18n, PACK_ORDER, STR, buildCatalogue, detect, fill, getLocale, locales, lookup, setLocale, t, tOr,
+} from './i18n';
 import { PACK_BASE } from './pack-base';
 import { PACK_PARTAGE } from './pack-partage';
 import { PACK_V3, SHOP_PRODUCT_IDS } from './pack-v3';

@@ -4,7 +4,7 @@
  * locale is French at all times; the English pack is kept complete for an interface the
  * app does not offer.
  */
-import { config } from '../shell/config';
+import { config } from '../platform/config';
 import { PACK_BASE } from './pack-base';
 import { PACK_PARTAGE } from './pack-partage';
 import type { TextPack } from './pack-types';

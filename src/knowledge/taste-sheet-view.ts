@@ -3,7 +3,7 @@
  * so that a redraw leaves it in place. At most one is open. Opening moves the focus to its
  * close button; closing gives the focus back to the control that had it before.
  */
-import { html, type Markup } from '../shell/html';
+import { html, type Markup } from '../lib/html';
 import { RASA, rasaId } from './tastes';
 
 /** The shell's text functions, handed in by the caller at each opening. */

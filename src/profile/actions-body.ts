@@ -8,19 +8,19 @@ import { L, getLocale, t, tOr } from '../i18n/i18n';
 import { ANIMALS, defaultAnimalDays, defaultOmadDays, migrateAllergens } from '../knowledge/diet';
 import { closeRasa, openRasa } from '../knowledge/taste-sheet-view';
 import { registerChange, registerClicks, registerInput, registerKey, type ActionContext } from '../shell/controller';
-import { esc, html, join } from '../shell/html';
+import { esc, html, join } from '../lib/html';
 import {
   AGNI, CLIMAT, HABIT_Q, JOURS_SEM, REGIMES, VIKRITI, animalDaysNow, habitFreqOf, habitQ, objsOf, setObjs,
 } from '../shell/members';
 import { toast } from '../shell/notices';
-import { CULTURE_IDS, culturesChoisies, poolInfo, saveSettings } from '../shell/persistence';
+import { poolInfo, saveSettings } from '../shell/persistence';
 import type { BodyDetails, Fasting } from '../shell/records';
 import { provide, services } from '../shell/services';
 import { go, render, route, state, today } from '../shell/state';
 import {
   DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsRead, corpsSave, persistReperesForm,
 } from './body-details';
-import { NuvaVilles, type City } from './cities';
+import { NuvaVilles, type City } from '../knowledge/cities';
 import { habitEffet } from './option-blocks';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { savePlan } from '../shell/plan-helpers';
@@ -28,6 +28,7 @@ import { QUESTIONS } from './quiz';
 import { answer, finishQuiz, persistQuiz, saveProfile, startQuiz } from './quiz-flow';
 import { toggleObj } from './screens/onboarding';
 import { devFoodHits, exclusionHits } from './screens/settings';
+import { CULTURE_IDS, culturesChoisies } from '../shell/cultures';
 
 const LAST = QUESTIONS.length - 1;
 

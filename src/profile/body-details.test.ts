@@ -6,10 +6,11 @@ import { nf } from '../shell/markup';
 import { defaultFamily, defaultSettings, type BodyDetails, type Profile } from '../shell/records';
 import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { theme } from './astro';
+import { theme } from '../engine/astro';
 import {
-  STORE_FAILED, completeBirthZone, corpsEff, corpsRead, corpsSave, missingReperes, saveReperesAndMenus,
+  STORE_FAILED, completeBirthZone, corpsRead, corpsSave, missingReperes, saveReperesAndMenus,
 } from './body-details';
+import { corpsEff } from '../shell/members';
 
 const PROFILE = { element: 'terre', dosha: 'K', doshaOrder: ['kapha'], objectif: 'dig', objectifs: ['dig'] } as unknown as Profile;
 const notice = () => document.querySelector('.toast')?.textContent ?? '';

@@ -5,12 +5,10 @@
  * body-details screen live here too, since the menu-side settings fold shares them.
  */
 import { ageFromNaissance, rythme } from '../engine/nutrition/needs';
-import { setCombi } from '../engine/nutrition/plate';
-import { setAgni } from '../engine/nutrition/solver';
 import { roundHalfUp } from '../engine/round';
 import { L } from '../i18n/i18n';
 import { RYTHME_LABEL, nf } from '../shell/markup';
-import { corpsEffOf, famActive, objsOf, setObjs } from '../shell/members';
+import { objsOf, setObjs, corpsEff } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
 import { STORE_FAILED } from '../shell/save-guard';
@@ -21,7 +19,7 @@ import { NuvaStore } from '../shell/store';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
-import { NuvaVilles } from './cities';
+import { NuvaVilles } from '../knowledge/cities';
 import { saveProfile } from './quiz-flow';
 
 /** Accepted ranges of the form's numbers; out-of-range ages and weights are clamped, heights ignored. */
@@ -38,18 +36,6 @@ export const NO_AIM_YET = 'Choisis d’abord un objectif, un peu plus haut sur c
 
 // ---------------------------------------------------------------------------------------
 // Effective body details
-
-/**
- * The body details the needs, the rhythm and the day composition work from (`corpsEffOf` for
- * the active member). Also hands the engine its food-combining and digestion modes, which
- * follow the stored record.
- */
-export function corpsEff(): BodyDetails {
-  const stored = state.corps ?? {};
-  setCombi(typeof stored.combi === 'string' ? stored.combi : null);
-  setAgni(typeof stored.agni === 'string' ? stored.agni : '');
-  return corpsEffOf(stored, famActive(), today());
-}
 
 /** The age the needs can work from, or null: a known number, else the years from the birth date. */
 function knownAge(c: BodyDetails): number | null {

@@ -4,8 +4,10 @@ import type { DailyNeeds } from '../engine/nutrition/types';
 import { nf } from '../shell/markup';
 import { defaultFamily, defaultSettings, type BodyDetails, type Profile } from '../shell/records';
 import { clock, state } from '../shell/state';
-import { deficitBlock, proofSentence, reperesBanner, splitLine, themeBlock, timeToTarget, viewReperes } from './body-screen';
-import { theme } from './astro';
+import {
+  deficitBlock, proofSentence, reperesBanner, splitLine, themeBlock, timeToTarget, viewReperes,
+} from './body-screen';
+import { theme } from '../engine/astro';
 
 const PROFILE = { element: 'terre', dosha: 'K', doshaOrder: ['kapha'], objectif: 'dig', objectifs: ['dig'] } as unknown as Profile;
 const realNow = clock.now;

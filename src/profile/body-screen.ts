@@ -11,25 +11,24 @@ import { ACTIVITE, RYTHMES, rythme } from '../engine/nutrition/needs';
 import type { DailyNeeds } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
 import { L, t } from '../i18n/i18n';
-import { config } from '../shell/config';
+import { config } from '../platform/config';
 import { showNav, topbar } from '../shell/bars';
-import { html, join, raw, type Markup } from '../shell/html';
+import { html, join, raw, type Markup } from '../lib/html';
 import { RYTHME_LABEL, RYTHME_ORDER, nf, reperesBtnLabel, slotLabel } from '../shell/markup';
-import { doshaLabelOf, elLabel, famActive, famName, objsOf } from '../shell/members';
+import { doshaLabelOf, elLabel, famActive, famName, objsOf, corpsEff } from '../shell/members';
 import { ACT_LABEL } from '../shell/persistence';
 import { parseMesure, type BodyDetails } from '../shell/records';
 import { go, route, render, state, today } from '../shell/state';
-import { QUALITES, fmtDeg, viryaBias, type BirthTheme, type SignElement, type SignPosition } from './astro';
-import { corpsEff, missingReperes } from './body-details';
-import { NuvaVilles } from './cities';
+import { QUALITES, fmtDeg, viryaBias, type BirthTheme, type SignElement, type SignPosition } from '../engine/astro';
+import { missingReperes } from './body-details';
+import { NuvaVilles } from '../knowledge/cities';
 import {
   agniBlock, allergenEditor, animalDaysBlock, etatBlock, habitsBlock, jeuneBlock, omadDaysBlock, regimeChips, vajBlock,
 } from './option-blocks';
-import { menuOpts } from '../daily/day-composition';
-import { pliSummary } from '../daily/dish-card';
-import { astroVirya, besoinNow, themeNow } from '../shell/plan-helpers';
+import { astroVirya, besoinNow, themeNow, menuOpts } from '../shell/plan-helpers';
 import { objectiveButtons } from './screens/onboarding';
 import { table } from '../engine/lookup';
+import { pliSummary } from '../shell/foods';
 
 const ACT_ORDER = ['sed', 'leg', 'mod', 'int', 'tres'];
 const MINUS = '\u2212';

@@ -13,7 +13,7 @@ import {
 } from '../knowledge/diet';
 import { rythme } from '../engine/nutrition/needs';
 import { frenchSpaces } from '../shell/format';
-import { html, join, raw, type Markup } from '../shell/html';
+import { html, join, raw, type Markup } from '../lib/html';
 import {
   AGNI, CLIMAT, HABIT_Q, JOURS_SEM, VIKRITI, animalDaysNow, habitQ, habitUnit, jeuneDe, regime, REGIMES, type ChoiceRow,
 } from '../shell/members';

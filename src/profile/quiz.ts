@@ -7,10 +7,9 @@ import { todayISO } from '../engine/dates';
 import { DOSHA_CODES, canonCode, doshaLabel } from '../knowledge/domain';
 import type { Profile } from '../shell/records';
 import { QUESTIONS } from './quiz-questions';
+import { DOSHA_ORDER, ELEMENT_ORDER } from '../shell/format';
 
 export { QUESTIONS };
-export const DOSHA_ORDER = ['vata', 'pitta', 'kapha'] as const;
-export const ELEMENT_ORDER = ['air', 'feu', 'eau', 'terre'] as const;
 
 export type Answers = Record<string, unknown>;
 

@@ -8,29 +8,18 @@ import { getLocale, t } from '../i18n/i18n';
 import { roundHalfUp } from '../engine/round';
 import { mealCard } from '../daily/dish-card';
 import { hideNav, showNav, topbar } from '../shell/bars';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { doshaName, elLabel, typeLabel } from '../shell/members';
 import { notice } from '../shell/markup';
 import { toast } from '../shell/notices';
 import { IMG, go, state, today, type ParsedRoute } from '../shell/state';
 import { ask } from './ask';
 import {
-  DOSHAS, cleanFriendName, compat, decodePayload, duoLink, loadSocial, pairText, saveSocial, sharedRecipes, vec, type DuoSide, type Friend,
-  type SocialRecord,
+  DOSHAS, cleanFriendName, compat, decodePayload, duoLink, pairText, saveSocial, sharedRecipes, vec, type DuoSide,
+  type Friend, socialRecord,
 } from './social';
 import { countShare, shareLink, shareResult, type ShareOutcome } from './transport';
 import { duoMessage, duoWaHref, friendName } from './share-row';
-
-/** The device's sharing record, loaded when the state has none yet. */
-export function socialRecord(): SocialRecord {
-  let s = state.social as SocialRecord | null;
-  if (!s || typeof s !== 'object') {
-    s = loadSocial();
-    state.social = s;
-  }
-  if (!s.friends || typeof s.friends !== 'object') s.friends = {};
-  return s;
-}
 
 function storedFriend(id: string | null | undefined): Friend | null {
   const friends = socialRecord().friends;

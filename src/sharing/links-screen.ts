@@ -8,9 +8,9 @@ import { appliSoeurEtat, carteQolTraining } from '../household/sister-programme'
 import { menuFor } from '../daily/day-composition';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { showNav, topbar } from '../shell/bars';
-import { config } from '../shell/config';
+import { config } from '../platform/config';
 import { foodById } from '../shell/foods';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { objsOf } from '../shell/members';
 import { notice } from '../shell/markup';
 import { findRecipe } from '../shell/plan-helpers';

@@ -3,8 +3,8 @@
  * shop, TikTok, Instagram), after the card to the A to Z list of every recipe. The
  * addresses and texts are settings shipped with the app; only their form and order are fixed.
  */
-import { config } from '../shell/config';
-import { html, join, type Markup } from '../shell/html';
+import { config } from '../platform/config';
+import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { SITE } from './site';
 

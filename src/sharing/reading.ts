@@ -9,8 +9,7 @@ import { getLocale, t, tOr } from '../i18n/i18n';
 import type { Food } from '../knowledge/catalogue-types';
 import { norm } from '../knowledge/diet/allergens';
 import { rasaId } from '../knowledge/tastes';
-import { DOSHA_ORDER } from '../profile/quiz';
-import { html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { doshaLabelOf, elLabel } from '../shell/members';
 import { orn } from '../shell/markup';
@@ -19,6 +18,7 @@ import { state } from '../shell/state';
 import { guideOpen } from './share-row';
 import { vec } from './social';
 import { phrase } from './story-card';
+import { DOSHA_ORDER } from '../shell/format';
 
 export const TASTES: Readonly<Record<string, readonly string[]>> = Object.freeze({
   vata: Object.freeze(['doux', 'acide', 'salé']),

@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Profile } from '../shell/records';
 import { state } from '../shell/state';
-import { cardBase, guideOpen, hostShown, shareButtons } from './share-row';
+import { guideOpen, shareButtons } from './share-row';
 import { socialFrom, type SocialRecord } from './social';
+import { cardBase, hostShown } from './card-base';
 
 const actions = (kind: string) => {
   document.body.innerHTML = shareButtons(kind).text;

@@ -6,13 +6,12 @@
  */
 import { getLocale, t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
-import { EL_COLOR } from '../shell/format';
-import { html, type Markup } from '../shell/html';
+import { html, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { recipeCard, streakCard } from './cards';
-import { appUrl, duoLink, type Friend, type SocialRecord } from './social';
+import { duoLink, type Friend, type SocialRecord } from './social';
 import { profileShareBlock } from './story-share';
 import { messagingLink, shareCanvas, shareLink, shareResult, SITE, type ShareOutcome } from './transport';
 
@@ -86,32 +85,6 @@ export function duoWaHref(answerTo?: string | null): string {
 
 // ---------------------------------------------------------------------------------------
 // Cards and the reading
-
-/** An address for display: no web scheme, nothing from the first "#", no final "/". */
-export function hostShown(address: string): string {
-  return String(address ?? '')
-    .replace(/^https?:\/\//i, '')
-    .replace(/#.*$/s, '')
-    .replace(/\/$/, '');
-}
-
-export interface CardBase {
-  color: string | null;
-  url: string;
-  urlShown: string;
-  cta: string;
-}
-
-export function cardBase(): CardBase {
-  const el = state.profile?.element;
-  const url = appUrl();
-  return {
-    color: typeof el === 'string' && Object.hasOwn(EL_COLOR, el) ? (EL_COLOR[el] as string) : null,
-    url,
-    urlShown: hostShown(url),
-    cta: t('cardCta'),
-  };
-}
 
 /** The full reading opens after a first counted share or a first friend. */
 export function guideOpen(): boolean {

@@ -5,7 +5,7 @@
  */
 import { t, tOr } from '../i18n/i18n';
 import type { Product, ShopCatalogue } from '../knowledge/catalogue-types';
-import { html, type Markup } from '../shell/html';
+import { html, type Markup } from '../lib/html';
 import { MESSAGING_URL } from './transport';
 
 /** The maker's messaging number (international form, digits only): a setting shipped with the app. */

@@ -3,7 +3,7 @@
  * links use it. The deployment setting may be written with or without its scheme; links
  * need one, so a bare host gets "https://".
  */
-import { config } from '../shell/config';
+import { config } from '../platform/config';
 
 /** A site setting as a link base: a scheme in front, no slash at the end. */
 export function siteAddress(setting: string): string {

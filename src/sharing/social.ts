@@ -11,10 +11,11 @@ import { roundHalfUp } from '../engine/round';
 import { hash01 } from '../engine/hash';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { phoneShell } from '../platform/phone-shell';
-import { config, DEFAULT_CONFIG } from '../shell/config';
+import { config, DEFAULT_CONFIG } from '../platform/config';
 import { isRecord } from '../shell/records';
 import { DEVICE_KEYS, NuvaStore } from '../shell/store';
 import { b64urlDecode, b64urlEncode } from './share-codes';
+import { state } from '../shell/state';
 
 export const KEY = DEVICE_KEYS.social;
 
@@ -341,3 +342,14 @@ export const NuvaViralSocial = Object.freeze({
   sharedRecipes,
   PAIR_TEXT,
 });
+
+/** The device's sharing record, loaded when the state has none yet. */
+export function socialRecord(): SocialRecord {
+  let s = state.social as SocialRecord | null;
+  if (!s || typeof s !== 'object') {
+    s = loadSocial();
+    state.social = s;
+  }
+  if (!s.friends || typeof s.friends !== 'object') s.friends = {};
+  return s;
+}

@@ -7,18 +7,17 @@
  */
 import { L, t } from '../i18n/i18n';
 import { round } from './card-kit';
-import { html, type Markup } from '../shell/html';
+import { html, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
 import { profileLabel } from '../shell/members';
 import { toast } from '../shell/notices';
 import { render, state } from '../shell/state';
-import { socialRecord } from './duo-screen';
 import { profilShareBody } from './exchange';
-import { cardBase, hostShown } from './share-row';
-import { appUrl, duoLink, vec } from './social';
+import { appUrl, duoLink, vec, socialRecord } from './social';
 import { storyCard, storyDataOf, type StoryData } from './story-card';
 import { countShare, outcomeNotice, shareBlob, shareCanvas, shareResult, type ShareOutcome } from './transport';
 import { badges, recordVideo, simpleCard, videoType, type CardOptions, type RecordedVideo } from './video-card';
+import { cardBase, hostShown } from './card-base';
 
 export const STORY_FILE = 'nuvara-ma-nature.png';
 export const videoFile = (ext: string): string => 'nuvara-ma-nature.' + ext;

@@ -3,7 +3,7 @@
  * "Personnes à table" counter.
  */
 import { t } from '../i18n/i18n';
-import { html, type Markup } from './html';
+import { html, type Markup } from '../lib/html';
 import { svg } from './icons';
 import { services } from './services';
 import { personnes, state } from './state';

@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
 import {
-  ANNULER_KEY, ajoutSlots, clone, dayRec, fmtNb, foodByItem, jourCourt, parseGrammes, parseMesure, recalcItemMacros, removeMealFood, setMealCheck,
+  ANNULER_KEY, ajoutSlots, dayRec, fmtNb, foodByItem, jourCourt, parseGrammes, parseMesure, recalcItemMacros, removeMealFood, setMealCheck,
   slotAddsOf, slotOrderOf, snapshotLire, streakWord, updateMealItemGrams,
 } from './day-records';
 import { dayNote, saveDayNote } from './members';
 import { state } from './state';
 import { NuvaStore } from './store';
+import { clone } from './records';
 
 beforeEach(() => {
   localStorage.clear();

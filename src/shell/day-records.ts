@@ -11,15 +11,13 @@ import { roundHalfUp } from '../engine/round';
 import { L, t } from '../i18n/i18n';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
 import type { Food } from '../knowledge/catalogue-types';
-import { corpsEff } from '../daily/adapters';
-import { dailyHooks } from '../daily/hooks';
+import { dailyHooks } from './daily-hooks';
 import { foodById } from './foods';
-import { dayNote, saveDayNote, type DayNote } from './members';
+import { dayNote, saveDayNote, type DayNote, corpsEff } from './members';
 import { findRecipe } from './plan-helpers';
-import { isRecord, type TrackingDay } from './records';
+import { isRecord, type TrackingDay, clone } from './records';
 import { render, state, today } from './state';
 import { DEVICE_KEYS, NuvaStore } from './store';
-
 /** The undo copy of the last addition, one per device. */
 export const ANNULER_KEY = DEVICE_KEYS.undo;
 
@@ -241,12 +239,6 @@ export function typedGrams(value: unknown): number | null {
 /** The number with its decimal point written as a comma: 7.5 → "7,5". */
 export function fmtNb(n: number | string | null | undefined): string {
   return String(n ?? '').replace('.', ',');
-}
-
-/** A deep copy through JSON text; null and absent values as they are. */
-export function clone<T>(value: T): T {
-  if (value === null || value === undefined) return value;
-  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 // ---------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import {
   azElDom, azFoodMacro, azMacro, ciqualHtml, closeFoodSheet, detailsPli, elsOfRecipe, elsPct, foodById, foodCardHtml, macroCompact,
   missingNote, openFoodSheet, pctOf, recipesWithFood, slugEq,
 } from './foods';
-import { html } from './html';
+import { html } from '../lib/html';
 import { state } from './state';
 
 beforeEach(() => {

@@ -10,14 +10,13 @@ import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/men
 import type { MenuProfile } from '../engine/menu/types';
 import { L, t, tOr } from '../i18n/i18n';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
-import { ELEMENT_ORDER, DOSHA_ORDER } from '../profile/quiz';
-import { menuOpts } from '../daily/day-composition';
-import { missingText, pliSummary } from '../daily/dish-card';
-import { dailyHooks, optional } from '../daily/hooks';
-import { html, join, raw, type Markup } from './html';
+import { dailyHooks, optional } from './daily-hooks';
+import { html, join, raw, type Markup } from '../lib/html';
 import { nf } from './markup';
 import { doshaName, elClass, elLabel, objsOf, typeLabel } from './members';
 import { state, today } from './state';
+import { ELEMENT_ORDER, DOSHA_ORDER } from './format';
+import { menuOpts } from './plan-helpers';
 
 // ---------------------------------------------------------------------------------------
 // Tables
@@ -430,4 +429,17 @@ export function refreshFoodSheet(id: string): boolean {
   if (!body || !food) return false;
   body.innerHTML = foodCardHtml(food).text;
   return true;
+}
+
+/** The sentence on missing composition data; "" when the totals are complete. */
+export function missingText(totals: MacroTotals | null | undefined): string {
+  if (!totals || totals.complet !== false) return '';
+  const names = (totals.manquants ?? []).slice(0, 4);
+  // The composition figures come from the USDA SR24 table (see the data files' sources).
+  return 'Estimation incomplète : ' + (names.length ? names.join(', ') : 'un ingrédient') + ' sans donnée USDA SR24, non compté.';
+}
+
+/** The header of a fold: its title, the hint to open or close it, and the chevron. */
+export function pliSummary(title: string, cls?: string): Markup {
+  return html`<summary class="pli-sum${cls ? ' ' + cls : ''}"><span class="pli-title">${title}</span><span class="pli-hint pli-hint-open">Toucher pour ouvrir</span><span class="pli-hint pli-hint-close">Toucher pour fermer</span>${PLI_CHEV}</summary>`;
 }

@@ -3,7 +3,7 @@
  * recipe or food, and the legend of the element colours.
  */
 import { getLocale, t } from '../i18n/i18n';
-import { html, join, type Markup } from './html';
+import { html, join, type Markup } from '../lib/html';
 import { table } from '../engine/lookup';
 
 /** The four elements that colour cards, in the order a tie is decided. */
@@ -103,3 +103,7 @@ export function elementLegend(): Markup {
 export function deNom(name: string): string {
   return (/^[aeiouàâäéèêëîïôöùûüæœ]/i.test(name) ? "d'" : 'de ') + name;
 }
+
+export const DOSHA_ORDER = ['vata', 'pitta', 'kapha'] as const;
+
+export const ELEMENT_ORDER = ['air', 'feu', 'eau', 'terre'] as const;

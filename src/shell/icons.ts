@@ -2,7 +2,7 @@
  * Line icons drawn by name. Each drawing fits a 24 × 24 box; the style sheets give the
  * strokes the current text colour and no fill, so an icon takes the colour of its button.
  */
-import { esc, raw, type Markup } from './html';
+import { esc, raw, type Markup } from '../lib/html';
 
 /** Icon name → inner drawing (fixed, trusted markup). */
 export const ICON: Readonly<Record<string, string>> = Object.freeze({

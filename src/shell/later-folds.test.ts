@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { html } from './html';
+import { html } from '../lib/html';
 import { deferringFolds, fillFold, foldBody } from './later-folds';
 
 const fold = (open: boolean, n: number) => html`<details class="pli"${open ? html` open` : ''}><summary>Détails</summary>${foldBody(open, () => html`<p>plat ${n} &amp; «&nbsp;x&nbsp;»</p>`)}</details>`;

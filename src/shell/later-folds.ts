@@ -5,7 +5,7 @@
  * until the next drawing, which is when the container's markup is replaced); an opened fold
  * gets exactly the markup it would have had drawn open.
  */
-import { html, type Markup } from './html';
+import { html, type Markup } from '../lib/html';
 
 let builders: (() => Markup)[] = [];
 let collecting = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { html } from './html';
+import { html } from '../lib/html';
 import { ICON, svg } from './icons';
 import {
   L, RYTHME_LABEL, RYTHME_ORDER, coursesSemaineApercu, jourCourtLong, nf, nomOrigHtml, norm, notice, orn, slotLabel,

@@ -6,7 +6,7 @@
 import { roundHalfUp } from '../engine/round';
 import { L, getLocale, t } from '../i18n/i18n';
 import { frenchSpaces } from './format';
-import { html, type Markup } from './html';
+import { html, type Markup } from '../lib/html';
 import { svg } from './icons';
 import { table } from '../engine/lookup';
 

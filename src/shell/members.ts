@@ -15,7 +15,7 @@ import { DOSHA_META, ELEMENTS, OBJ, TYPE_LABEL, doshaLabel } from '../knowledge/
 import { migrateAllergens, normalizeAnimalDays, type AnimalDays } from '../knowledge/diet';
 import { NuvaEcarts } from '../knowledge/deviations';
 import { dominantEl } from './format';
-import { html, type Markup } from './html';
+import { html, type Markup } from '../lib/html';
 import {
   MAIN, isRecord, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
@@ -23,6 +23,8 @@ import {
 import { go, state, today } from './state';
 import { NuvaStore, keysFor } from './store';
 import { table } from '../engine/lookup';
+import { setCombi } from '../engine/nutrition/plate';
+import { setAgni } from '../engine/nutrition/solver';
 
 // ---------------------------------------------------------------------------------------
 // Tables
@@ -459,4 +461,16 @@ export function setFamilyModulePresent(on: boolean): void {
 
 export function familyMealOn(): boolean {
   return familyMealOnFor(state.family, familyModulePresent);
+}
+
+/**
+ * The body details the needs, the rhythm and the day composition work from (`corpsEffOf` for
+ * the active member). Also hands the engine its food-combining and digestion modes, which
+ * follow the stored record.
+ */
+export function corpsEff(): BodyDetails {
+  const stored = state.corps ?? {};
+  setCombi(typeof stored.combi === 'string' ? stored.combi : null);
+  setAgni(typeof stored.agni === 'string' ? stored.agni : '');
+  return corpsEffOf(stored, famActive(), today());
 }

@@ -8,8 +8,11 @@ import { handleAppLink } from '../sharing/exchange';
 import { setUpDay } from '../daily/fixtures';
 import { openFoodSheet } from './foods';
 import { NAV_MAX, handleBackButton, isNavRoot, pushNav, registerBackButton } from './navigation';
-import { services } from './services';
+import { services, provide } from './services';
 import { clock, setRenderer, state } from './state';
+
+// The app links reach the mocked import through the services table.
+provide({ handleAppLink });
 
 let nowMs = 1_000_000;
 const toastText = () => document.querySelector('.toast-msg')?.textContent ?? '';

@@ -7,7 +7,6 @@
  */
 import { t } from '../i18n/i18n';
 import { appPlugin, type AppPlugin } from '../platform/phone-shell';
-import { handleAppLink } from '../sharing/exchange';
 import { closeTopFloating } from './floating';
 import {
   famActive, famName, firstCompleteMember, goAfterMemberSwitch, memberIsComplete, objsOf,
@@ -135,14 +134,14 @@ export function registerBackButton(): void {
   if (!app || typeof app.addListener !== 'function') return;
   app.addListener('backButton', () => handleBackButton());
   app.addListener('appUrlOpen', (data) => {
-    if (carriesCode(data?.url)) handleAppLink(data.url);
+    if (carriesCode(data?.url)) services.handleAppLink?.(data.url);
   });
   if (typeof app.getLaunchUrl === 'function') {
     try {
       app
         .getLaunchUrl()
         .then((res) => {
-          if (carriesCode(res?.url)) handleAppLink(res.url);
+          if (carriesCode(res?.url)) services.handleAppLink?.(res.url);
         })
         .catch(() => {
           /* no launch link */

@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { KEY, importJson, remove as removeDev } from '../knowledge/dev-recipes';
 import {
-  cultureNom, culturesChoisies, devDraft, devRefreshRecipes, mergeDevRecipesAtStart, setPortions, toggleExclusion,
+  devDraft, devRefreshRecipes, mergeDevRecipesAtStart, setPortions, toggleExclusion,
 } from './persistence';
 import { defaultSettings } from './records';
 import { addDays } from '../engine/dates';
 import { state, today } from './state';
 import { NuvaStore } from './store';
+import { cultureNom, culturesChoisies } from './cultures';
 
 beforeEach(() => {
   localStorage.clear();

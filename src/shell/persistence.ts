@@ -7,35 +7,19 @@
  */
 import { candidates } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
-import { getLocale, t } from '../i18n/i18n';
+import { t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { merge as mergeDev, useDevStore, type DevDraft } from '../knowledge/dev-recipes';
-import { menuOpts } from '../daily/day-composition';
-import { savePlan } from './plan-helpers';
-import { html, type Markup } from './html';
+import { savePlan, menuOpts } from './plan-helpers';
+import { html, type Markup } from '../lib/html';
 import { objsOf } from './members';
 import { render, state, today } from './state';
 import { NuvaStore } from './store';
 import { table } from '../engine/lookup';
-
-export { persistQuiz, saveProfile } from '../profile/quiz-flow';
+import type { Pair } from './cultures';
 
 // The developer recipes live in the device's store like every other record.
 useDevStore(NuvaStore);
-
-type Pair = readonly [fr: string, en: string];
-export type CultureRow = readonly [id: string, name: Pair, symbol: string, description: string];
-
-/** The five food cultures, in the order the profile screen shows them. */
-export const CULTURES: readonly CultureRow[] = Object.freeze([
-  ['europe', ['Europe', 'Europe'], '♁', 'France, Italie, Espagne, Portugal, Grèce, Turquie, Russie…'],
-  ['inde', ['Inde', 'India'], '☸', 'Inde, Népal, Sri Lanka'],
-  ['afrique', ['Afrique & Orient', 'Africa & Middle East'], '☀', 'Afrique, Maghreb, Liban, Égypte, Arabie…'],
-  ['asie', ['Asie', 'Asia'], '☯', 'Chine, Japon, Corée, Viêt Nam, Thaïlande…'],
-  ['hermetisme', ['Hermétisme', 'Hermeticism'], '☿', 'Herboristerie, spagyrie, cuisine médiévale, Hildegarde de Bingen'],
-] as const);
-
-export const CULTURE_IDS: readonly string[] = Object.freeze(CULTURES.map((c) => c[0]));
 
 /** Activity levels of the body details, in the order the form offers them. */
 export const ACT_LABEL: Readonly<Record<string, Pair>> = table({
@@ -94,21 +78,6 @@ export function poolInfo(): Markup {
     n = 0;
   }
   return html`<p class="fine" id="pool-info">${t('poolInfo', { n, total: state.recipes.length })}</p>`;
-}
-
-// ---------------------------------------------------------------------------------------
-// Cultures
-
-/** The chosen culture ids the table knows, in stored order; empty means every culture. */
-export function culturesChoisies(): string[] {
-  const c = state.corps?.cultures;
-  return Array.isArray(c) ? c.filter((id): id is string => typeof id === 'string' && CULTURE_IDS.includes(id)) : [];
-}
-
-export function cultureNom(id: string): string {
-  const row = CULTURES.find((c) => c[0] === id);
-  if (!row) return '';
-  return getLocale() === 'en' ? row[1][1] : row[1][0];
 }
 
 // ---------------------------------------------------------------------------------------

@@ -3,29 +3,26 @@
  * details: saving the plan with pruning, recipe lookup and favourites, the per-day maps of
  * rebalancing choices and side-dish history, the week dates and the week view's undo copy,
  * the date of the Menu route, the engraving of the week behind every screen, the daily-needs
- * and birth-theme shortcuts. The publication of the week to the sister app lives with its
- * builder (daily/menu-publication) and is re-exported here.
+ * and birth-theme shortcuts.
  */
 import { isoDiff } from '../engine/dates';
 import { prunedCopy } from '../engine/menu/composer';
 import { exclusionsFromSettings } from '../engine/menu/scoring';
 import { besoin } from '../engine/nutrition/needs';
-import type { DailyNeeds } from '../engine/nutrition/types';
+import type { DailyNeeds, Accompaniment } from '../engine/nutrition/types';
 import type { Recipe } from '../knowledge/catalogue-types';
-import { theme, viryaBias, type BirthTheme } from '../profile/astro';
-import { NuvaVilles } from '../profile/cities';
-import { corpsEff } from '../daily/adapters';
-import { accList } from '../daily/day-composition';
-import { gravureIndex } from '../daily/greeting';
-import { dailyHooks } from '../daily/hooks';
-import { clone } from './day-records';
-import { objsOf } from './members';
-import { culturesChoisies } from './persistence';
-import { isRecord, type BodyDetails, type Settings } from './records';
+import { theme, viryaBias, type BirthTheme } from '../engine/astro';
+import { NuvaVilles } from '../knowledge/cities';
+import { dailyHooks } from './daily-hooks';
+import { objsOf, corpsEff, regime } from './members';
+import { isRecord, type BodyDetails, type Settings, clone } from './records';
 import { state, today, type ParsedRoute } from './state';
 import { NuvaStore } from './store';
-
-export { menuPartageEffacer, menuPartagePlanifier, menuPartagePlugin } from '../daily/menu-publication';
+import type { MenuOptions } from '../engine/menu/types';
+import { migrateAllergens, annotate } from '../knowledge/diet/allergens';
+import { normalizeAnimalDays } from '../knowledge/diet/animal-days';
+import { accompagnements } from '../engine/nutrition/sides';
+import { culturesChoisies } from './cultures';
 
 /** Number of weekly engravings, semaine-01 to semaine-53. */
 export const NB_GRAVURES = 53;
@@ -233,4 +230,79 @@ export function astroActif(): boolean {
 
 export function astroVirya(): string | null {
   return astroActif() ? viryaBias(themeNow()) : null;
+}
+
+export function dateParts(iso: string): [number, number, number] | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(iso ?? ''));
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const t = new Date(Date.UTC(y, mo - 1, d));
+  if (t.getUTCFullYear() !== y || t.getUTCMonth() !== mo - 1 || t.getUTCDate() !== d) return null;
+  return [y, mo, d];
+}
+
+/** The ISO 8601 week of the date folded into 1..53; 1 when the date cannot be read. */
+export function gravureIndex(iso: string): number {
+  const p = dateParts(iso);
+  if (!p) return 1;
+  const [y, m, d] = p;
+  const t = Date.UTC(y, m - 1, d);
+  const weekday = (new Date(t).getUTCDay() + 6) % 7; // Monday 0
+  const thursday = new Date(t + (3 - weekday) * 86400000);
+  const jan1 = Date.UTC(thursday.getUTCFullYear(), 0, 1);
+  const week = 1 + Math.floor((thursday.getTime() - jan1) / 86400000 / 7);
+  return ((week - 1) % 53) + 1;
+}
+
+/** Everything from the active member's settings and body details that steers dish choice on a date. */
+export function menuOpts(date: string): MenuOptions {
+  const s = (state.settings ?? {}) as Settings;
+  const c = state.corps ?? {};
+  const reg = regime();
+  const allergens = migrateAllergens(s as never);
+  let animalDays: MenuOptions['animalDays'] = null;
+  try {
+    animalDays = normalizeAnimalDays(s as never, date, allergens);
+  } catch {
+    animalDays = null;
+  }
+  const base = animalDays?.base ?? (typeof s.regimeBase === 'string' ? s.regimeBase : reg === 'vegan' ? 'vegan' : 'vegetarien');
+  return {
+    objectif: objsOf(state.profile),
+    regime: reg,
+    regimeBase: base,
+    animalDays,
+    date,
+    today: today(),
+    portions: typeof s.portions === 'number' && s.portions ? s.portions : 2,
+    exclusions: currentExclusions(),
+    allergens,
+    allergyOther: typeof s.allergyOther === 'string' ? s.allergyOther : '',
+    habits: isRecord(c.habits) ? (c.habits as Record<string, string>) : {},
+    agni: typeof c.agni === 'string' ? c.agni : '',
+    vikriti: typeof c.vikriti === 'string' ? c.vikriti : '',
+    vaj: c.vaj === true,
+    cultures: culturesChoisies(),
+    nuvaEl: c.nuvaEl !== false,
+    climat: typeof c.climat === 'string' ? c.climat : '',
+    preferVitaliseur: s.preferVitaliseur === true,
+    astroVirya: astroVirya(),
+  };
+}
+
+const annotated = new WeakSet<object>();
+
+/** The simple sides made of one food, marked for animal origin and allergens once per list. */
+export function accList(): Accompaniment[] {
+  if (!state.foods.length) return [];
+  const list = accompagnements(state.foods);
+  if (!annotated.has(list)) {
+    annotated.add(list);
+    try {
+      annotate(list as never, state.foods);
+    } catch {
+      /* unmarked sides are still offered */
+    }
+  }
+  return list;
 }

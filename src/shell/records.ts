@@ -316,3 +316,9 @@ export function suiviFrom(stored: unknown, today: string, addDays: (d: string, n
   rec.streakBest = Math.max(storedBest, s.streakBest);
   return rec;
 }
+
+/** A deep copy through JSON text; null and absent values as they are. */
+export function clone<T>(value: T): T {
+  if (value === null || value === undefined) return value;
+  return JSON.parse(JSON.stringify(value)) as T;
+}

@@ -4,7 +4,7 @@
  */
 import { t } from '../i18n/i18n';
 import { hideNav } from './bars';
-import { html, Markup } from './html';
+import { html, Markup } from '../lib/html';
 import { deferringFolds } from './later-folds';
 import { morphInto } from './morph';
 import { appElement, hideSplash } from './page';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as views from './views';
+import { views } from './views';
 import { REDIRECT_PATHS, decodeSegment, resolveRoute, titleFor } from './routes';
 import { services } from './services';
 import { parseRoute } from './state';

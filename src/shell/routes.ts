@@ -1,20 +1,16 @@
 /**
  * The route table: which view draws each path, with which arguments, and the document
- * title of each screen. The views themselves are gathered in `views`.
+ * title of each screen. The screens register the views themselves in `views`.
  */
 import { t } from '../i18n/i18n';
 import { browserStorage } from '../platform/storage';
 import { EL_NAME_KEY } from './format';
-import type { Markup } from './html';
-import {
-  viewCourses, viewDuo, viewElement, viewFamily, viewFoods, viewManual, viewMenu, viewMore, viewObjective,
-  viewProfil, viewQuiz, viewRecipe, viewReperes, viewResults, viewSelection, viewSettings, viewSuivi, viewText,
-  viewToday, viewToutesRecettes, viewWelcome,
-} from './views';
+import type { Markup } from '../lib/html';
 import { services } from './services';
 import type { ParsedRoute } from './state';
 import { DEVICE_KEYS } from './store';
 import { table } from '../engine/lookup';
+import { views } from './views';
 
 /** A view writes the main container itself, or returns the markup for it. */
 export type ViewResult = Markup | void;
@@ -95,7 +91,7 @@ export function decodeSegment(seg: string): string | null {
 const view = (path: string, fn: ViewFn, ...args: unknown[]): RouteTarget => ({ kind: 'view', path, view: fn, args });
 
 function defaultTarget(hasProfile: boolean): RouteTarget {
-  return hasProfile ? view('aujourd-hui', viewToday) : view('welcome', viewWelcome);
+  return hasProfile ? view('aujourd-hui', views.viewToday) : view('welcome', views.viewWelcome);
 }
 
 /** What the route draws; an empty, unknown or unreadable route draws the default screen. */
@@ -103,35 +99,35 @@ export function resolveRoute(r: ParsedRoute, hasProfile: boolean, state?: Record
   const first = r.rest[0];
   switch (r.path) {
     case 'welcome':
-      return view('welcome', viewWelcome);
+      return view('welcome', views.viewWelcome);
     case 'quiz':
-      return view('quiz', viewQuiz);
+      return view('quiz', views.viewQuiz);
     case 'resultats':
-      return view('resultats', viewResults);
+      return view('resultats', views.viewResults);
     case 'objectif':
-      return view('objectif', viewObjective);
+      return view('objectif', views.viewObjective);
     case 'aujourd-hui':
-      return view('aujourd-hui', viewToday);
+      return view('aujourd-hui', views.viewToday);
     case 'menu':
-      return view('menu', viewMenu, r);
+      return view('menu', views.viewMenu, r);
     case 'recette': {
       const id = first === undefined ? '' : decodeSegment(first);
       // A segment that is not valid percent encoding names no recipe: the default screen instead.
       if (id === null) return defaultTarget(hasProfile);
-      return view('recette', viewRecipe, id, r.rest.slice(1));
+      return view('recette', views.viewRecipe, id, r.rest.slice(1));
     }
     case 'courses':
-      return view('courses', viewCourses, storedShopPeriod());
+      return view('courses', views.viewCourses, storedShopPeriod());
     case 'liste-courses':
       return { kind: 'redirect', hash: '#/courses' };
     case 'courses-semaine':
-      return view('courses-semaine', viewCourses, 'week');
+      return view('courses-semaine', views.viewCourses, 'week');
     case 'courses-mois':
-      return view('courses-mois', viewCourses, 'month');
+      return view('courses-mois', views.viewCourses, 'month');
     case 'recettes':
-      return view('recettes', viewMore);
+      return view('recettes', views.viewMore);
     case 'toutes-recettes':
-      return view('toutes-recettes', viewToutesRecettes);
+      return view('toutes-recettes', views.viewToutesRecettes);
     case 'favoris':
       return {
         kind: 'redirect',
@@ -143,40 +139,40 @@ export function resolveRoute(r: ParsedRoute, hasProfile: boolean, state?: Record
         },
       };
     case 'suivi':
-      return view('suivi', viewSuivi);
+      return view('suivi', views.viewSuivi);
     case 'selection':
-      return view('selection', viewSelection);
+      return view('selection', views.viewSelection);
     case 'element':
-      return view('element', viewElement, r);
+      return view('element', views.viewElement, r);
     case 'profil':
-      return view('profil', viewProfil);
+      return view('profil', views.viewProfil);
     case 'profil-manuel':
-      return view('profil-manuel', viewManual);
+      return view('profil-manuel', views.viewManual);
     case 'reglages':
-      return view('reglages', viewSettings);
+      return view('reglages', views.viewSettings);
     case 'profils':
-      return view('profils', viewFamily);
+      return view('profils', views.viewFamily);
     case 'importer': {
-      const target = view('importer', viewFamily);
+      const target = view('importer', views.viewFamily);
       if (first !== undefined && target.kind === 'view') {
         target.after = () => setTimeout(() => services.importProfilPack?.(first), 0);
       }
       return target;
     }
     case 'reperes':
-      return view('reperes', viewReperes);
+      return view('reperes', views.viewReperes);
     case 'aliments':
-      return view('aliments', viewFoods);
+      return view('aliments', views.viewFoods);
     case 'duo':
-      return view('duo', viewDuo, r);
+      return view('duo', views.viewDuo, r);
     case 'entrainement':
       return { kind: 'redirect', hash: '#/aujourd-hui' };
     case 'mentions':
-      return view('mentions', viewText, 'legal', 'legalBody', 'legal/mentions-legales.html');
+      return view('mentions', views.viewText, 'legal', 'legalBody', 'legal/mentions-legales.html');
     case 'confidentialite':
-      return view('confidentialite', viewText, 'privacy', 'privacyBody', 'legal/confidentialite.html');
+      return view('confidentialite', views.viewText, 'privacy', 'privacyBody', 'legal/confidentialite.html');
     case 'sources':
-      return view('sources', viewText, 'sources', 'sourcesBody');
+      return view('sources', views.viewText, 'sources', 'sourcesBody');
     default:
       return defaultTarget(hasProfile);
   }

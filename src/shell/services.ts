@@ -44,6 +44,8 @@ export interface ShellServices {
   completeBirthZone?: () => Promise<boolean>;
   /** Last shopping period word stored on the device. */
   coursesPeriode?: () => string;
+  /** An app link carrying a share code, opened by the phone shell. */
+  handleAppLink?: (url: string) => unknown;
 }
 
 export const services: ShellServices = {};

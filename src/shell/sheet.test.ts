@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { html } from './html';
+import { html } from '../lib/html';
 import { closeSheet, showSheet } from './sheet';
 
 describe('bottom sheets', () => {

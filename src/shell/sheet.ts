@@ -5,7 +5,7 @@
  * close action.
  */
 import { t } from '../i18n/i18n';
-import { html, type Markup } from './html';
+import { html, type Markup } from '../lib/html';
 
 export interface SheetSpec {
   id: string;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dailyHooks, provideDailyHooks } from '../daily/hooks';
+import { dailyHooks, provideDailyHooks } from './daily-hooks';
 import { fakePhoneShell } from '../platform/phone-shell';
-import { html } from './html';
+import { html } from '../lib/html';
 import { appliSoeurDemander, appliSoeurPlugin, ficheJourOuvrir, sisterApp } from './sister-app';
 import { state } from './state';
 

@@ -5,7 +5,7 @@
  * shapes named here are kept.
  */
 import { partagePlugin, type PartagePlugin } from '../platform/phone-shell';
-import { dailyHooks } from '../daily/hooks';
+import { dailyHooks } from './daily-hooks';
 import { state } from './state';
 
 /** Praxion's page in the app store: the target of every link to the sister app. */

@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_CONFIG } from '../../src/shell/config';
+import { DEFAULT_CONFIG } from '../../src/platform/config';
 import { type SourceFile, type Sources, byName } from './catalogue';
 import { isShopAddress } from './products';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../../src/knowledge/catalogue-types';
-import { DEFAULT_CONFIG } from '../../src/shell/config';
+import { DEFAULT_CONFIG } from '../../src/platform/config';
 import { checkShop, shipShop } from './products';
 
 const authored = JSON.parse(readFileSync(new URL('../../catalogue/produits.json', import.meta.url), 'utf8')) as {

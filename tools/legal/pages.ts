@@ -4,7 +4,7 @@
  */
 import { t } from '../../src/i18n/i18n';
 import { frenchSpaces } from '../../src/shell/format';
-import { html, join } from '../../src/shell/html';
+import { html, join } from '../../src/lib/html';
 
 export const LEGAL_PAGES = [
   { file: 'mentions-legales.html', title: 'legal', body: 'legalBody' },

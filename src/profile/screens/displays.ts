@@ -6,14 +6,12 @@
 import { L, t } from '../../i18n/i18n';
 import { conseil, elementEtat, etatLabel } from '../../knowledge/element-advice';
 import { showNav, topbar } from '../../shell/bars';
-import { frenchSpaces } from '../../shell/format';
-import { html, join, type Markup } from '../../shell/html';
+import { frenchSpaces, DOSHA_ORDER, ELEMENT_ORDER } from '../../shell/format';
+import { html, join, type Markup } from '../../lib/html';
 import { doshaName, doshaText, elLabel, elText } from '../../shell/members';
 import { notice } from '../../shell/markup';
 import type { Profile } from '../../shell/records';
 import { IMG, go, state, type ParsedRoute } from '../../shell/state';
-import { DOSHA_ORDER, ELEMENT_ORDER } from '../quiz';
-
 export { doshaText, elText };
 
 /** The weighted total of a finished questionnaire's element answers. */

@@ -4,7 +4,7 @@
  * search for a complete member. Each entry is optional and the screens carry on without it;
  * start-up fills the table.
  */
-import type { Markup } from '../../shell/html';
+import type { Markup } from '../../lib/html';
 import type { Profile } from '../../shell/records';
 
 export interface ProfileScreenHooks {

@@ -7,7 +7,7 @@ import { rythme } from '../../engine/nutrition/needs';
 import { L, t } from '../../i18n/i18n';
 import { OBJECTIVES } from '../../knowledge/domain';
 import { hideNav, topbar } from '../../shell/bars';
-import { html, join, raw, type Markup } from '../../shell/html';
+import { html, join, raw, type Markup } from '../../lib/html';
 import { svg } from '../../shell/icons';
 import { RYTHME_LABEL, nf, notice, orn, reperesBtnLabel } from '../../shell/markup';
 import {

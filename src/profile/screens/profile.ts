@@ -6,19 +6,19 @@
 import { t } from '../../i18n/i18n';
 import { DOSHA_CODES } from '../../knowledge/domain';
 import { hideNav, showNav, topbar } from '../../shell/bars';
-import { html, join, raw, type Markup } from '../../shell/html';
+import { html, join, raw, type Markup } from '../../lib/html';
 import { nf, notice, orn } from '../../shell/markup';
 import { doshaLabelOf, doshaName, elLabel, elText, objMeta, objsLabel, objsOf, regime } from '../../shell/members';
-import { CULTURES, cultureNom, culturesChoisies } from '../../shell/persistence';
 import { go, state } from '../../shell/state';
 import { elBar } from '../../daily/dish-card';
 import { detailsPli } from '../../shell/foods';
 import { astroActif, besoinNow, themeNow } from '../../shell/plan-helpers';
-import { viryaBias } from '../astro';
+import { viryaBias } from '../../engine/astro';
 import { doshaNarrative, doshaRows, elementGrid, supportLine } from './displays';
 import { hooks, opt } from './hooks';
 import { objectiveButtons } from './onboarding';
 import { familleCartes, reglagesCorps } from './settings';
+import { CULTURES, cultureNom, culturesChoisies } from '../../shell/cultures';
 
 const EL5 = ['terre', 'eau', 'feu', 'air', 'ether'];
 

@@ -1,15 +1,10 @@
-/**
- * The settings block that closes the profile screen (and stands alone on "reglages" before any
- * profile exists), the household cards, the hidden developer panel and the text pages.
- */
-import { pliSummary } from '../../daily/dish-card';
 import { t } from '../../i18n/i18n';
 import type { Food } from '../../knowledge/catalogue-types';
 import { OBJS, TYPES, build, dishKcal, list as devList, type DevDraft } from '../../knowledge/dev-recipes';
 import { searchFoods } from '../../knowledge/domain';
 import { hideNav, showNav, topbar } from '../../shell/bars';
-import { version } from '../../shell/config';
-import { html, join, raw, type Markup } from '../../shell/html';
+import { version } from '../../platform/config';
+import { html, join, raw, type Markup } from '../../lib/html';
 import { frenchSpaces } from '../../shell/format';
 import { nf, notice } from '../../shell/markup';
 import { famKind, famName, objMeta } from '../../shell/members';
@@ -17,6 +12,7 @@ import { devDraft, poolInfo } from '../../shell/persistence';
 import { go, state } from '../../shell/state';
 import { allergenEditor, animalDaysBlock, regimeChips } from '../option-blocks';
 import { hooks } from './hooks';
+import { pliSummary } from '../../shell/foods';
 
 const DOSHAS = ['vata', 'pitta', 'kapha'];
 

@@ -6,7 +6,7 @@
  * give (no swap controls, no rebalancing rows, no additions block...).
  */
 import type { DayComposition, MealItem } from '../engine/nutrition/types';
-import { html, type Markup } from '../shell/html';
+import { html, type Markup } from '../lib/html';
 
 /** A stored change of a meal component (written by the swap actions). */
 export interface SideSwap {
