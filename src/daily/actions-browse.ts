@@ -17,14 +17,17 @@ import { NuvaStore } from '../shell/store';
 import { copyText } from '../sharing/transport';
 import { azFilter, recipesText } from './browse';
 import { foodSearchHits, showFood } from './foods-screen';
+import { keepOrRestore } from '../shell/save-guard';
 
 /** The favourite button of a recipe row: toggled and updated in place, without a redraw. */
 export function favRecette(el: Element, id: string): void {
   if (!id) return;
   const favs = Array.isArray(state.favorites) ? state.favorites : [];
   const on = !favs.includes(id);
-  state.favorites = on ? [...favs, id] : favs.filter((x) => x !== id);
-  NuvaStore.favorites.save(state.favorites);
+  if (!keepOrRestore(['favorites'], () => {
+    state.favorites = on ? [...favs, id] : favs.filter((x) => x !== id);
+    return NuvaStore.favorites.save(state.favorites);
+  })) return;
   el.classList.toggle('on', on);
   el.setAttribute('aria-pressed', on ? 'true' : 'false');
   el.innerHTML = html`${svg('star')} ${on ? 'Favori' : 'Ajouter aux favoris'}`.text;

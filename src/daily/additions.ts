@@ -367,8 +367,7 @@ export function withSnapshot(date: string, label: string, parts: readonly string
   const earlierSnap = state._snapshot;
   snapshotPrendre(date, label, parts);
   if (act()) return true;
-  if (earlierCopy === null) NuvaStore.remove(ANNULER_KEY);
-  else NuvaStore.writeText(ANNULER_KEY, earlierCopy);
+  NuvaStore.restoreText(ANNULER_KEY, earlierCopy);
   state._snapshot = earlierSnap;
   return false;
 }

@@ -330,12 +330,17 @@ export function msRecalc(val: string): void {
       state._msUndo = [...old, ...extra];
     }
   }
-  for (const d of dates) {
-    const note = clone(dayNote(d)) as DayNote;
-    note.ajoutMode = 'recalc';
-    saveDayNote(d, note);
-    weekAdapters.ajoutRecalculer?.(d);
-  }
+  const saved = keepOrRestore(['plan', 'suivi'], () => {
+    let ok = true;
+    for (const d of dates) {
+      const note = clone(dayNote(d)) as DayNote;
+      note.ajoutMode = 'recalc';
+      ok = saveDayNote(d, note) && ok;
+      weekAdapters.ajoutRecalculer?.(d);
+    }
+    return ok;
+  });
+  if (!saved) return;
   msFermer();
   render(true);
   menuPartagePlanifier();

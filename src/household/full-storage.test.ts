@@ -4,6 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAdditionActions } from '../daily/actions-additions';
 import { registerMenuActions } from '../daily/actions-menu';
+import { registerProfileActions } from '../profile/actions-profile';
 import { ajoutOuvrir } from '../daily/additions';
 import { menuFor } from '../daily/day-composition';
 import { addNoteFood } from '../daily/extras-card';
@@ -15,11 +16,13 @@ import { setConfirm } from '../sharing/ask';
 import { importProfilData } from '../sharing/exchange';
 import { installController } from '../shell/controller';
 import { saveDayNote } from '../shell/members';
+import { recetteDejaSemaine } from '../shell/plan-helpers';
 import { STORE_FAILED } from '../shell/save-guard';
 import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { registerHouseholdActions } from './actions-household';
 import { registerShoppingActions } from './actions-shopping';
+import { coursesAjouterPlat } from './shopping-sheet';
 import { STORE_DOWN } from './member-actions';
 import { ADULT, setUpHousehold, storeFor } from './member-fixtures';
 
@@ -61,6 +64,7 @@ const change = (el: HTMLInputElement, checked: boolean) => {
 beforeAll(() => {
   registerTodayActions();
   registerMenuActions();
+  registerProfileActions();
   registerAdditionActions();
   registerHouseholdActions();
   registerShoppingActions();
@@ -142,6 +146,17 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   ['a dish added from the week sheet', () => msAppliquer('ajouter', 'sauce-au-curcuma', true), () => {
     menuFor('2026-03-16');
     state._ms = { date: '2026-03-16', slot: null, q: '', etape: 'form' };
+  }],
+  ['a first name saved on Today', () => {
+    $('#app').innerHTML = '<input id="c-prenom-home" value="Claire-Anne"><button data-action="save-prenom">Enregistrer</button>';
+    $('[data-action="save-prenom"]').click();
+  }],
+  ['a dish put on the shopping list', () => {
+    // A sauce is never on a menu, so it is not already on the week's list.
+    coursesAjouterPlat(state.recipes.find((r) => r.type === 'sauce')?.id ?? '');
+  }, () => {
+    // The week's menus, which the check composes, are there before the storage fills up.
+    recetteDejaSemaine('');
   }],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));

@@ -147,8 +147,7 @@ function deleteMain(main: FamilyMember): void {
     return;
   }
   if (!NuvaStore.family.promote(heirId)) {
-    if (familyText === null) NuvaStore.remove(FAMILY_KEY);
-    else NuvaStore.writeText(FAMILY_KEY, familyText);
+    NuvaStore.restoreText(FAMILY_KEY, familyText);
     toast(STORE_DOWN);
     return;
   }

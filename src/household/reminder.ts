@@ -8,6 +8,7 @@ import { t } from '../i18n/i18n';
 import { toast } from '../shell/notices';
 import { render, state, clock, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { saidIfRefused } from '../shell/save-guard';
 
 export const REMINDER_HOUR = 17;
 export const REMINDER_MINUTE = 30;
@@ -90,15 +91,26 @@ export async function enableNotif(on: boolean): Promise<void> {
   if (!settings) return;
   if (!on) {
     settings.notifications = false;
-    NuvaStore.settings.save(settings);
+    if (!NuvaStore.settings.save(settings)) {
+      settings.notifications = true;
+      saidIfRefused(false);
+      render(true);
+      return;
+    }
     scheduleReminder();
     return;
   }
   const granted = await askPermission(notificationApi());
   // Another member may have become active while the dialog was open: its settings are not these.
   if (state.settings !== settings) return;
+  const before = settings.notifications;
   settings.notifications = granted;
-  NuvaStore.settings.save(settings);
+  if (!NuvaStore.settings.save(settings)) {
+    settings.notifications = before;
+    saidIfRefused(false);
+    render(true);
+    return;
+  }
   scheduleReminder();
   if (!granted) toast(t('notifDenied'));
   render(true);

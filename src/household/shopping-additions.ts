@@ -83,8 +83,11 @@ const qOf = (a: ShoppingAddition): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Adds a quantity to the same addition, or appends a new one; saved. Gives the addition's quantity now. */
-export function coursesAjouter(kind: AdditionKind, id: string, q: number, force?: boolean, unit?: ShopUnit | null): number {
+/**
+ * Adds a quantity to the same addition, or appends a new one; saved. Gives the addition's
+ * quantity now, or null when the storage refused (nothing was added).
+ */
+export function coursesAjouter(kind: AdditionKind, id: string, q: number, force?: boolean, unit?: ShopUnit | null): number | null {
   const list = coursesAjouts();
   let item = list.items.find((a) => isAddition(a) && sameAddition(a, kind, id, unit));
   if (item) {
@@ -95,7 +98,7 @@ export function coursesAjouter(kind: AdditionKind, id: string, q: number, force?
     list.items.push(item);
   }
   if (force === true) item.force = true;
-  coursesAjoutsSauver(list);
+  if (!coursesAjoutsSauver(list)) return null;
   return qOf(item);
 }
 

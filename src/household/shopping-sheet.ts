@@ -18,6 +18,7 @@ import {
   coursesAjouter, isAddition, quantiteDefaut, sameAddition, uniteDefaut, type AdditionKind, type ShopUnit,
 } from './shopping-additions';
 import { clone } from '../shell/records';
+import { saidIfRefused } from '../shell/save-guard';
 
 export const SHEET_ID = 'courses-sheet';
 const SHEET_NAME = 'Ajouter à la liste de courses';
@@ -190,6 +191,10 @@ export function coursesConfirmer(): void {
   const unit = recipe ? null : (s.unit ?? uniteDefaut(obj as Food));
   const force = !!s._dup;
   const total = coursesAjouter(s.kind, s.id, q, force, unit);
+  if (total === null) {
+    saidIfRefused(false);
+    return;
+  }
   coursesFermer();
   const u = (n: number) => (recipe ? servings(n) : uniteTxt(unit, n));
   const more = total > q ? ` (total ${fmtNb(total)}${recipe ? ' portions' : uniteTxt(unit, total)})` : '';
@@ -210,7 +215,7 @@ export function coursesAjouterPlat(id: string): boolean | undefined {
     return false;
   }
   const n = personnes();
-  coursesAjouter('recette', id, n, false);
+  if (coursesAjouter('recette', id, n, false) === null) return saidIfRefused(false);
   toast(`Ajouté à ta liste de courses : ${r.nom}, ${fmtNb(n)}${servings(n)}.`, voir);
   return true;
 }
@@ -252,12 +257,12 @@ export function coursesAjoutSuppr(id: string, kind?: string, unit?: string): voi
     if (!isAddition(a) || a.id !== id) return true;
     return kind ? !sameAddition(a, kind as AdditionKind, id, unit) : false;
   });
-  coursesAjoutsSauver(list);
+  if (!saidIfRefused(coursesAjoutsSauver(list))) return;
   render(true);
   toast('Article retiré de la liste.', {
     label: 'Annuler',
     run: () => {
-      coursesAjoutsSauver(copy);
+      if (!saidIfRefused(coursesAjoutsSauver(copy))) return;
       render(true);
     },
   });

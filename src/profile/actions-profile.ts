@@ -23,6 +23,7 @@ import { saveProfile } from './quiz-flow';
 import { devReadForm, exclusionChips } from './screens/settings';
 import { toggleObj } from './screens/onboarding';
 import { manualDraft } from './screens/profile';
+import { keepOrRestore } from '../shell/save-guard';
 
 /** Taps on the version line that switch the developer mode, and the longest pause between two. */
 export const VER_TAPS = 7;
@@ -31,7 +32,7 @@ export const VER_TAP_MS = 1500;
 
 /** What the first-name action writes in modules that may not be loaded: the sharing record. */
 export interface ProfileActionHooks {
-  saveSocial?: (rec: Record<string, unknown>) => void;
+  saveSocial?: (rec: Record<string, unknown>) => boolean;
 }
 const actionHooks: ProfileActionHooks = {};
 export function setProfileActionHooks(h: ProfileActionHooks): void {
@@ -72,22 +73,33 @@ export function savePrenom(): void {
     toast('Indique un prénom.');
     return;
   }
-  if (state.profile) {
-    state.profile.prenom = name;
-    saveProfile(state.profile);
-  }
-  const member = state.family?.list.find((m) => m.id === state.family?.active);
-  if (member) {
-    member.prenom = name;
-    saveFamily();
-  }
-  state.corps = { ...(state.corps ?? {}), prenom: name };
-  NuvaStore.write(NuvaStore.KEYS.corps, state.corps);
-  if (famActive().id === MAIN && state.social) {
-    state.social.prenom = name;
-    if (actionHooks.saveSocial) actionHooks.saveSocial(state.social);
-    else NuvaStore.write(DEVICE_KEYS.social, state.social);
-  }
+  const socialText = NuvaStore.readText(DEVICE_KEYS.social);
+  const socialBefore = state.social;
+  const saved = keepOrRestore(['profile', 'family', 'corps'], () => {
+    let ok = true;
+    if (state.profile) {
+      state.profile.prenom = name;
+      ok = saveProfile(state.profile) && ok;
+    }
+    const member = state.family?.list.find((m) => m.id === state.family?.active);
+    if (member) {
+      member.prenom = name;
+      ok = saveFamily() && ok;
+    }
+    state.corps = { ...(state.corps ?? {}), prenom: name };
+    ok = NuvaStore.write(NuvaStore.KEYS.corps, state.corps) && ok;
+    if (ok && famActive().id === MAIN && state.social) {
+      state.social = { ...state.social, prenom: name };
+      ok = actionHooks.saveSocial ? actionHooks.saveSocial(state.social) : NuvaStore.write(DEVICE_KEYS.social, state.social);
+      if (!ok) {
+        // The sharing record stands outside the guard's table: its text goes back here.
+        NuvaStore.restoreText(DEVICE_KEYS.social, socialText);
+        state.social = socialBefore;
+      }
+    }
+    return ok;
+  });
+  if (!saved) return;
   render(true);
   toast('Enregistré.');
 }
@@ -103,9 +115,12 @@ export function verTap(now: number = clock.now().getTime()): void {
   if (n >= VER_TAPS) {
     state._verTaps = 0;
     if (!state.settings) state.settings = NuvaStore.settings.load();
-    state.settings.devMode = !state.settings.devMode;
-    saveSettings();
-    toast(state.settings.devMode ? 'Mode dev activé.' : 'Mode dev désactivé.');
+    const settings = state.settings;
+    if (!keepOrRestore(['settings'], () => {
+      settings.devMode = !settings.devMode;
+      return saveSettings();
+    })) return;
+    toast(state.settings?.devMode ? 'Mode dev activé.' : 'Mode dev désactivé.');
     render(true);
     return;
   }
@@ -114,10 +129,11 @@ export function verTap(now: number = clock.now().getTime()): void {
 }
 
 function devOff(): void {
-  if (state.settings) {
-    state.settings.devMode = false;
-    saveSettings();
-  }
+  const settings = state.settings;
+  if (settings && !keepOrRestore(['settings'], () => {
+    settings.devMode = false;
+    return saveSettings();
+  })) return;
   render(true);
 }
 
@@ -224,7 +240,7 @@ export function saveManual(): void {
   if (m.objectifs.length === 0) return;
   const p = manualProfile({ element: m.element, dosha: m.dosha, objectif: m.objectifs[0] ?? null, locale: getLocale(), date: today() });
   setObjs(p, m.objectifs);
-  saveProfile(p);
+  if (!keepOrRestore(['profile'], () => saveProfile(p))) return;
   state._manual = null;
   refreshMenusAfterAimChange();
   go('/menu');

@@ -17,6 +17,7 @@ import { render, state, today } from './state';
 import { NuvaStore } from './store';
 import { table } from '../engine/lookup';
 import type { Pair } from './cultures';
+import { keepOrRestore } from './save-guard';
 
 // The developer recipes live in the device's store like every other record.
 useDevStore(NuvaStore);
@@ -53,17 +54,21 @@ export function toggleFav(): void {
   const id = r && typeof r.id === 'string' ? r.id : '';
   if (!id) return;
   const favs = Array.isArray(state.favorites) ? state.favorites : [];
-  state.favorites = favs.includes(id) ? favs.filter((x) => x !== id) : [...favs, id];
-  NuvaStore.favorites.save(state.favorites);
+  if (!keepOrRestore(['favorites'], () => {
+    state.favorites = favs.includes(id) ? favs.filter((x) => x !== id) : [...favs, id];
+    return NuvaStore.favorites.save(state.favorites);
+  })) return;
   render(true);
 }
 
 /** The number of people cooked and shopped for, kept within 1 to 8; saved and redrawn. */
 export function setPortions(n: number): void {
-  if (!state.settings) state.settings = NuvaStore.settings.load();
+  const settings = (state.settings ??= NuvaStore.settings.load());
   const v = Number.isFinite(n) ? Math.round(n) : 1;
-  state.settings.personnes = Math.min(8, Math.max(1, v));
-  saveSettings();
+  if (!keepOrRestore(['settings'], () => {
+    settings.personnes = Math.min(8, Math.max(1, v));
+    return saveSettings();
+  })) return;
   render(true);
 }
 

@@ -50,10 +50,7 @@ export function keepOrRestore(fields: readonly StoredField[], act: () => boolean
   fields.forEach((f, i) => {
     const key = keys[i] as string;
     const text = before[i] ?? null;
-    if (NuvaStore.readText(key) !== text) {
-      if (text === null) NuvaStore.remove(key);
-      else NuvaStore.writeText(key, text);
-    }
+    if (NuvaStore.readText(key) !== text) NuvaStore.restoreText(key, text);
     (state as Record<string, unknown>)[f] = FIELDS[f].load();
   });
   toast(STORE_FAILED);

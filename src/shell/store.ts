@@ -145,6 +145,15 @@ export function createStore(opts: StoreOptions = {}) {
 
   const available = (): boolean => probe() !== null;
 
+  /**
+   * Puts a key back to a text kept earlier (null: no record). The key is removed first, so on a
+   * storage at its limit the room it frees lets the old text back in. False when refused.
+   */
+  function restoreText(key: string, text: string | null): boolean {
+    remove(key);
+    return text === null || writeRaw(key, text);
+  }
+
   function use(id: string | null | undefined): void {
     Object.assign(KEYS, keysFor(id));
   }
@@ -168,8 +177,7 @@ export function createStore(opts: StoreOptions = {}) {
         const old = before[j];
         const key = BASE_KEYS[GROUPS[j] as KeyGroup];
         if (texts[j] === null || texts[j] === undefined) continue;
-        if (old === null || old === undefined) remove(key);
-        else writeRaw(key, old);
+        restoreText(key, old ?? null);
       }
       return false;
     }
@@ -234,7 +242,7 @@ export function createStore(opts: StoreOptions = {}) {
     read,
     readText: readRaw,
     write,
-    writeText: writeRaw,
+    restoreText,
     remove,
     available,
     profile: {
