@@ -9,7 +9,7 @@ import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { corpsRead, corpsSave, persistReperesForm } from '../profile/body-details';
 import { registerClicks, registerInput, type ActionContext } from '../shell/controller';
 import { ajoutFermer } from '../shell/day-records';
-import { familyMealOn, setObjs } from '../shell/members';
+import { familyMealOn } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
 import { savePlan, menuOpts } from '../shell/plan-helpers';
@@ -24,7 +24,6 @@ import {
   MS_RESTORED, msAppliquer, msDessiner, msFermer, msRecalc, msRestaurer, msResultatsHtml, msState, weekAdapters,
   type WeekSheetState,
 } from './week-view';
-import { saveProfile } from '../profile/quiz-flow';
 import { recetteDejaJour } from './additions';
 
 /**
@@ -198,13 +197,9 @@ function onUndo(ctx: ActionContext): void {
 }
 
 export function saveMenuProfil(): void {
-  persistReperesForm();
+  // The aims being picked are stored with the form's other fields.
+  if (!persistReperesForm()) return;
   const ok = corpsSave(corpsRead(), 'form');
-  const pick = state.objectivePick;
-  if (state.profile && Array.isArray(pick) && pick.length > 0) {
-    setObjs(state.profile, pick);
-    saveProfile(state.profile);
-  }
   refreshMenusAfterAimChange();
   render(true);
   // A refused write keeps the body details' own failure notice rather than claiming success.

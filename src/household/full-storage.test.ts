@@ -10,6 +10,7 @@ import { menuFor } from '../daily/day-composition';
 import { addNoteFood } from '../daily/extras-card';
 import { msAppliquer } from '../daily/week-view';
 import { registerTodayActions } from '../daily/actions-today';
+import { saveReperesAndMenus } from '../profile/body-details';
 import { QUESTIONS } from '../profile/quiz';
 import { finishQuiz } from '../profile/quiz-flow';
 import { setConfirm } from '../sharing/ask';
@@ -157,6 +158,10 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   }, () => {
     // The week's menus, which the check composes, are there before the storage fills up.
     recetteDejaSemaine('');
+  }],
+  ['"Voir mes menus" with new aims picked', () => {
+    state.objectivePick = ['dig', 'som', 'ene', 'con', 'def', 'peau', 'fem', 'rec', 'sat', 'apa', 'mus', 'all'];
+    saveReperesAndMenus();
   }],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));

@@ -499,8 +499,7 @@ export function registerBodyActions(): void {
       else go(ctx.data('data-fallback') || '/menu');
     },
     'corps-save': () => {
-      persistReperesForm();
-      corpsSave(corpsRead(), 'form');
+      if (persistReperesForm()) corpsSave(corpsRead(), 'form');
     },
     '@data-corps-set': (ctx) => onCorpsSet(ctx),
   });

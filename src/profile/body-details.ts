@@ -21,6 +21,7 @@ import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
 import { saveProfile } from './quiz-flow';
+import { keepOrRestore } from '../shell/save-guard';
 
 /** Accepted ranges of the form's numbers; out-of-range ages and weights are clamped, heights ignored. */
 export const FORM_LIMITS = Object.freeze({
@@ -269,24 +270,31 @@ export async function completeBirthZone(): Promise<boolean> {
   return true;
 }
 
-/** Stores the allergy free text when its field is on screen and the aims being picked, if any. */
-export function persistReperesForm(doc: Document | undefined = globalThis.document): void {
-  const other = doc ? field(doc, 'allergy-other') : null;
-  if (other && state.settings) {
-    state.settings.allergyOther = other.value.trim();
-    saveSettings();
-  }
-  const pick = state.objectivePick;
-  if (state.profile && Array.isArray(pick) && pick.length > 0) {
-    setObjs(state.profile, pick);
-    saveProfile(state.profile);
-  }
+/**
+ * Stores the allergy free text when its field is on screen and the aims being picked, if any.
+ * False when the storage refused: the notice is shown and the stored records stay.
+ */
+export function persistReperesForm(doc: Document | undefined = globalThis.document): boolean {
+  return keepOrRestore(['settings', 'profile'], () => {
+    let ok = true;
+    const other = doc ? field(doc, 'allergy-other') : null;
+    if (other && state.settings) {
+      state.settings.allergyOther = other.value.trim();
+      ok = saveSettings() && ok;
+    }
+    const pick = state.objectivePick;
+    if (state.profile && Array.isArray(pick) && pick.length > 0) {
+      setObjs(state.profile, pick);
+      ok = saveProfile(state.profile) && ok;
+    }
+    return ok;
+  });
 }
 
 /** "Voir mes menus": saves everything; with aims, drops today's and later menus and opens the menu. */
 export function saveReperesAndMenus(): void {
-  persistReperesForm();
-  corpsSave(corpsRead(), 'form');
+  if (!persistReperesForm()) return;
+  if (!corpsSave(corpsRead(), 'form')) return;
   const aims = state.objectivePick ?? objsOf(state.profile);
   if (!state.profile || aims.length === 0) {
     toast(NO_AIM_YET);
@@ -298,8 +306,11 @@ export function saveReperesAndMenus(): void {
     }
     return;
   }
-  setObjs(state.profile, aims);
-  saveProfile(state.profile);
+  const profile = state.profile;
+  if (!keepOrRestore(['profile'], () => {
+    setObjs(profile, aims);
+    return saveProfile(profile);
+  })) return;
   state._afterQuiz = null;
   state._fromObjectif = null;
   refreshMenusAfterAimChange();
