@@ -33,6 +33,7 @@ import {
 import { provideDailyHooks } from '../shell/daily-hooks';
 import { addMealFood, choisirRepas, commitGramsField, majBoutonRepas, mealAddsBlock, mealPick } from './meal-add-form';
 import { menuPartagePlanifier } from './menu-publication';
+import { saidIfRefused } from '../shell/save-guard';
 
 export const MSG_PICK_FIRST = 'Choisis d’abord un aliment dans la liste, puis appuie sur Ajouter.';
 export const MSG_FOOD_REMOVED = 'Aliment retiré. Les parts des plats et les repas suivants sont recalculés.';
@@ -395,9 +396,16 @@ export function onNoteTextInput(ev: Event): boolean {
   const el = target(ev);
   if (el?.id !== 'note-text') return false;
   const date = today();
+  const hadDay = !!state.suivi?.days?.[date];
   const note = dayNote(date);
+  const before = note.text;
   note.text = String(el.value ?? '').slice(0, NOTE_TEXT_MAX);
-  saveDayNote(date, note);
+  if (!saveDayNote(date, note)) {
+    // The field keeps what was typed; memory keeps what is stored.
+    note.text = before;
+    if (!hadDay && state.suivi) delete state.suivi.days[date];
+    saidIfRefused(false);
+  }
   return true;
 }
 

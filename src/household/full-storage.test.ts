@@ -163,6 +163,10 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
     state.objectivePick = ['dig', 'som', 'ene', 'con', 'def', 'peau', 'fem', 'rec', 'sat', 'apa', 'mus', 'all'];
     saveReperesAndMenus();
   }],
+  ['the free note of the day typed on Today', () => {
+    $('#app').innerHTML = '<textarea id="note-text">Fatiguée ce matin, beaucoup de thé</textarea>';
+    $('#note-text').dispatchEvent(new Event('input', { bubbles: true }));
+  }],
   ['the end of the questionnaire', () => finishQuiz(), () => {
     state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
     NuvaStore.quiz.save({ index: QUESTIONS.length - 1, answers: state.quizAnswers });

@@ -20,6 +20,7 @@ import {
 } from './social';
 import { countShare, shareLink, shareResult, type ShareOutcome } from './transport';
 import { duoMessage, duoWaHref, friendName } from './share-row';
+import { saidIfRefused } from '../shell/save-guard';
 
 function storedFriend(id: string | null | undefined): Friend | null {
   const friends = socialRecord().friends;
@@ -75,9 +76,17 @@ export function receiveDuo(segment: string): void {
   }
   friend.filleul = before?.filleul === true || friend.reponseA === s.id;
   friend.date = today();
+  const kept = { friend: s.friends[friend.id], invitedBy: s.invitedBy };
   s.friends[friend.id] = friend;
   if (!state.profile) s.invitedBy = friend.id;
-  saveSocial(s);
+  if (!saveSocial(s)) {
+    if (kept.friend) s.friends[friend.id] = kept.friend;
+    else delete s.friends[friend.id];
+    s.invitedBy = kept.invitedBy;
+    saidIfRefused(false);
+    go(home);
+    return;
+  }
   go(state.profile ? '/duo/voir/' + friend.id : '/welcome');
 }
 
@@ -217,8 +226,12 @@ export function onPrenomInput(ev: Event): boolean {
   const el = ev.target as HTMLInputElement | null;
   if (!el || el.id !== 'prenom') return false;
   const s = socialRecord();
+  const before = s.prenom;
   s.prenom = cleanFriendName(el.value);
-  saveSocial(s);
+  if (!saveSocial(s)) {
+    s.prenom = before;
+    saidIfRefused(false);
+  }
   const wa = globalThis.document?.getElementById('duo-wa');
   if (wa) wa.setAttribute('href', duoWaHref());
   return true;
@@ -227,6 +240,11 @@ export function onPrenomInput(ev: Event): boolean {
 /** "duo-remove": the friend leaves at once, without a question. */
 export function duoRemove(id: string): void {
   const s = socialRecord();
-  if (id && Object.hasOwn(s.friends, id)) delete s.friends[id];
-  saveSocial(s);
+  if (!id || !Object.hasOwn(s.friends, id)) return;
+  const friend = s.friends[id];
+  delete s.friends[id];
+  if (!saveSocial(s)) {
+    if (friend) s.friends[id] = friend;
+    saidIfRefused(false);
+  }
 }
