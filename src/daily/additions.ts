@@ -22,7 +22,7 @@ import { html, join, type Markup } from '../lib/html';
 import { slotLabel } from '../shell/markup';
 import { dayNote, famActive, saveDayNote } from '../shell/members';
 import { toast } from '../shell/notices';
-import { findRecipe } from '../shell/plan-helpers';
+import { findRecipe, savePlan } from '../shell/plan-helpers';
 import { isRecord, clone } from '../shell/records';
 import { clock, hourNow, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
@@ -307,8 +307,15 @@ export function ajoutChoisir(mode: 'recalc' | 'garder', given?: unknown): Accept
   if (!sheet) return undefined;
   const note = clone(dayNote(sheet.date));
   note.ajoutMode = mode;
-  if (!keepOrRestore(['suivi'], () => saveDayNote(sheet.date, note))) return undefined;
-  const res = mode === 'recalc' ? ajoutRecalculer(sheet.date) : undefined;
+  let res: AcceptedSeed | undefined;
+  const saved = keepOrRestore(['suivi', 'plan'], () => {
+    if (!saveDayNote(sheet.date, note)) return false;
+    if (mode !== 'recalc') return true;
+    const seed = ajoutRecalculer(sheet.date);
+    res = seed ?? undefined;
+    return seed !== null;
+  });
+  if (!saved) return undefined;
   state._ajout = null;
   ajoutDessiner();
   menuPartagePlanifier();
@@ -337,8 +344,11 @@ export function distanceRepere(dc: Pick<DayComposition, 'besoin' | 'total'> | nu
   return d;
 }
 
-/** Tries the sixteen accompaniment seeds and keeps the one nearest the needs (ties keep the lowest). */
-export function ajoutRecalculer(date: string): AcceptedSeed | undefined {
+/**
+ * Tries the sixteen accompaniment seeds and keeps the one nearest the needs (ties keep the
+ * lowest); saved. Null when the storage refused the plan.
+ */
+export function ajoutRecalculer(date: string): AcceptedSeed | null | undefined {
   const menu = menuFor(date);
   const day = (state.plan as MenuPlan | null)?.days?.[date];
   if (!day || !menu) return undefined;
@@ -350,7 +360,7 @@ export function ajoutRecalculer(date: string): AcceptedSeed | undefined {
   }
   const chosen = best ?? { seed: 0, distance: 0 };
   day.acc = chosen.seed;
-  if (state.plan) NuvaStore.plan.save(state.plan);
+  if (!savePlan()) return null;
   return chosen;
 }
 

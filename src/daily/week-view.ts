@@ -336,7 +336,7 @@ export function msRecalc(val: string): void {
       const note = clone(dayNote(d)) as DayNote;
       note.ajoutMode = 'recalc';
       ok = saveDayNote(d, note) && ok;
-      weekAdapters.ajoutRecalculer?.(d);
+      if (weekAdapters.ajoutRecalculer?.(d) === null) ok = false;
     }
     return ok;
   });
