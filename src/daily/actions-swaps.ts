@@ -20,7 +20,7 @@ import { toast } from '../shell/notices';
 import { currentExclusions, eqSwapMap, findRecipe, savePlan, menuOpts } from '../shell/plan-helpers';
 import { render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, menuFor } from './day-composition';
+import { dayComposition, forgetDrawing, inOneDrawing, menuFor } from './day-composition';
 import { provideDailyHooks } from '../shell/daily-hooks';
 import { appliquerEquilibres, equilibreRows } from './rebalancing';
 import {
@@ -111,23 +111,27 @@ export function swapSide(date: string, slot: string, key: string): void {
   };
   const next = after(cur.id, false);
   map[key] = e;
-  if (next && next !== cur.id) {
-    choose(e, next);
-    // The day is composed again: a dish the plate refuses there moves on along the cycle.
-    for (let tries = 0; tries < n; tries++) {
-      const menu = menuFor(date);
-      const meal2 = menu ? dayComposition(menu, date)?.meals[slot] : undefined;
-      if (meal2?.items.some((it) => it._sideKey === key && it.recipe?.id === e.id)) break;
-      const again = after(e.id as string, true);
-      if (!again || again === e.id) break;
-      e.hist = [...(e.hist ?? []).slice(0, -1), again];
-      e.id = again;
-      e.extra = e.cycleExtras?.[again] ?? null;
+  // The day composed last to check the dish is the one the redraw shows: one drawing holds both.
+  inOneDrawing(() => {
+    if (next && next !== cur.id) {
+      choose(e, next);
+      // The day is composed again: a dish the plate refuses there moves on along the cycle.
+      for (let tries = 0; tries < n; tries++) {
+        const menu = menuFor(date);
+        const meal2 = menu ? dayComposition(menu, date)?.meals[slot] : undefined;
+        if (meal2?.items.some((it) => it._sideKey === key && it.recipe?.id === e.id)) break;
+        const again = after(e.id as string, true);
+        if (!again || again === e.id) break;
+        e.hist = [...(e.hist ?? []).slice(0, -1), again];
+        e.id = again;
+        e.extra = e.cycleExtras?.[again] ?? null;
+        forgetDrawing();
+      }
     }
-  }
-  map[key] = e;
-  noteSave(savePlan());
-  render(true);
+    map[key] = e;
+    noteSave(savePlan());
+    render(true);
+  });
   if (!next || next === cur.id) toast(MSG.noOther);
   else if (meal.parts) toast(e.cycleApproche ? MSG.changedNear : MSG.changed);
 }

@@ -44,6 +44,13 @@ export function inOneDrawing<T>(fn: () => T): T {
   }
 }
 
+/** Inside a drawing, a handler that has just changed a record forgets what was composed before. */
+export function forgetDrawing(): void {
+  if (!drawing) return;
+  drawing.menus.clear();
+  drawing.days.clear();
+}
+
 // ---------------------------------------------------------------------------------------
 // Menu of a date
 

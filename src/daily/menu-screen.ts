@@ -48,6 +48,8 @@ import { menuSemaineHtml } from './week-view';
 export const menuAdapters: { autoPickFood?: (text: string) => Food | null } = {};
 
 const WARM_MS = 400;
+/** The longest a warm-up waits for an idle moment once its delay is over. */
+const WARM_IDLE_MAX_MS = 2000;
 const RYTHMES_SHOWN = ['3', '3c', '2', 'omad'] as const;
 
 // ---------------------------------------------------------------------------------------
@@ -317,14 +319,33 @@ export function viewMenu(r: ParsedRoute): Markup | void {
       'moreRecipes',
     )}</a><a class="tile" href="#/aliments">${t('foodsTool')}</a></div>${coursesSemaineApercu()}${menuSearchBlock(true)}${notice(true)}</main></div>`;
   });
-  setTimeout(() => {
+  scheduleWarmWeek();
+  return out;
+}
+
+let warmPending = false;
+
+/**
+ * The week is planned ahead a while after a drawing, when the browser has nothing else to do, so
+ * the work never lands inside the frame of the next tap. Drawings in a row share one pending
+ * warm-up: it reads the records as they are when it runs, so once is enough.
+ */
+function scheduleWarmWeek(): void {
+  if (warmPending) return;
+  warmPending = true;
+  const run = (): void => {
+    warmPending = false;
     try {
       warmWeek();
     } catch {
       /* preloading is a courtesy */
     }
+  };
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(run, { timeout: WARM_IDLE_MAX_MS });
+    else run();
   }, WARM_MS);
-  return out;
 }
 
 // ---------------------------------------------------------------------------------------
