@@ -37,7 +37,8 @@ test('load once, lose the network, reload: the app still opens', async (t) => {
       }
       return reg.active?.state;
     });
-    const caches = await page.evaluate(async () => (await caches.keys()).sort());
+    // The photo cache may already hold a picture the page asked for: only the shell caches count here.
+    const caches = await page.evaluate(async () => (await caches.keys()).filter((n) => n !== 'nuvara-photos-v1').sort());
     assertEqual(JSON.stringify(caches), JSON.stringify(['nuvara-3.5.29-vc46']), 'le cache de la version');
     assert(!(await page.evaluate(() => NuvaApp.state._hadController)), 'au premier passage aucun worker ne tenait la page');
     await server.close();
