@@ -6,25 +6,21 @@
  * the personal plan before every save, since each stored day carries copies of its recipes.
  */
 import { isoDiff } from '../engine/dates';
-import { exclusionsFromSettings } from '../engine/menu/scoring';
 import type { MenuOptions } from '../engine/menu/types';
 import { t } from '../i18n/i18n';
-import { migrateAllergens, normalizeAnimalDays } from '../knowledge/diet';
 import type { SettingsInput } from '../knowledge/types';
-import { viryaBias } from '../engine/astro';
 import { toast } from '../shell/notices';
 import {
-  corpsEffOf, famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, objsOf, regimeOf,
-  rememberCompleteMember, saveFamily, saveFamilyPlan,
+  corpsEffOf, famName, firstCompleteMember, goAfterMemberSwitch, loadMemberState, memberIsComplete, rememberCompleteMember,
+  saveFamily, saveFamilyPlan,
 } from '../shell/members';
-import { themeNow } from '../shell/plan-helpers';
-import { isRecord, type BodyDetails, type FamilyMember, type Plan, type Settings } from '../shell/records';
+import { menuOptsOf } from '../shell/plan-helpers';
+import { isRecord, type BodyDetails, type FamilyMember, type Plan } from '../shell/records';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { memberName } from './family-constraints';
 import { NuvaFamille } from './index';
 import type { FamRecipe, FamilyDay, FamilyPlan, MemberProfile, MemberSnapshot } from './family-types';
-import { CULTURE_IDS } from '../shell/cultures';
 
 // ---------------------------------------------------------------------------------------
 // Selection and the member to return to
@@ -171,50 +167,12 @@ export function asMember<T>(id: string, fn: () => T): T {
 }
 
 /** The cultures a member chose that the table knows; none means every culture. */
-function culturesOf(corps: BodyDetails): string[] {
-  const c = corps.cultures;
-  return Array.isArray(c) ? c.filter((id): id is string => typeof id === 'string' && CULTURE_IDS.includes(id)) : [];
-}
-
 /**
  * The menu options of a member on a date, from that member's own records: the same record the
  * member's own menu is planned with, so the days stored in its plan keep their signature.
  */
 export function optsFromMember(member: MemberSnapshot, date: string): MenuOptions {
-  const s = (isRecord(member.settings) ? member.settings : {}) as Settings;
-  const c = (isRecord(member.corps) ? member.corps : {}) as BodyDetails;
-  const allergens = migrateAllergens(s as never);
-  let animalDays: MenuOptions['animalDays'] = null;
-  try {
-    animalDays = normalizeAnimalDays(s as never, date, allergens);
-  } catch {
-    animalDays = null;
-  }
-  const reg = regimeOf(s);
-  const cultures = culturesOf(c);
-  const chartCounts = cultures.length === 0 || cultures.length >= 2 || cultures.includes('hermetisme');
-  const birth = isRecord(c.naissance) ? c.naissance : null;
-  return {
-    objectif: objsOf(isRecord(member.profile) ? (member.profile as never) : null),
-    regime: reg,
-    regimeBase: animalDays?.base ?? (typeof s.regimeBase === 'string' ? s.regimeBase : reg === 'vegan' ? 'vegan' : 'vegetarien'),
-    animalDays,
-    date,
-    today: today(),
-    portions: typeof s.portions === 'number' && s.portions ? s.portions : 2,
-    exclusions: exclusionsFromSettings(s as never, state.foods),
-    allergens,
-    allergyOther: typeof s.allergyOther === 'string' ? s.allergyOther : '',
-    habits: isRecord(c.habits) ? (c.habits as Record<string, string>) : {},
-    agni: typeof c.agni === 'string' ? c.agni : '',
-    vikriti: typeof c.vikriti === 'string' ? c.vikriti : '',
-    vaj: c.vaj === true,
-    cultures,
-    nuvaEl: c.nuvaEl !== false,
-    climat: typeof c.climat === 'string' ? c.climat : '',
-    preferVitaliseur: s.preferVitaliseur === true,
-    astroVirya: chartCounts && birth && birth.date ? viryaBias(themeNow(c)) : null,
-  };
+  return menuOptsOf(member, date);
 }
 
 // ---------------------------------------------------------------------------------------

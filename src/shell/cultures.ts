@@ -4,6 +4,7 @@
  * other.
  */
 
+import type { BodyDetails } from './records';
 import { state } from './state';
 import { getLocale } from '../i18n/i18n';
 
@@ -23,9 +24,14 @@ export const CULTURES: readonly CultureRow[] = Object.freeze([
 export const CULTURE_IDS: readonly string[] = Object.freeze(CULTURES.map((c) => c[0]));
 
 /** The chosen culture ids the table knows, in stored order; empty means every culture. */
-export function culturesChoisies(): string[] {
-  const c = state.corps?.cultures;
+/** The known cultures a member's body details choose, in their order. */
+export function culturesOf(corps: Pick<BodyDetails, 'cultures'> | null | undefined): string[] {
+  const c = corps?.cultures;
   return Array.isArray(c) ? c.filter((id): id is string => typeof id === 'string' && CULTURE_IDS.includes(id)) : [];
+}
+
+export function culturesChoisies(): string[] {
+  return culturesOf(state.corps);
 }
 
 export function cultureNom(id: string): string {

@@ -14,7 +14,7 @@ import type { Recipe } from '../knowledge/catalogue-types';
 import { theme, viryaBias, type BirthTheme } from '../engine/astro';
 import { NuvaVilles } from '../knowledge/cities';
 import { dailyHooks } from './daily-hooks';
-import { objsOf, corpsEff, regime } from './members';
+import { objsOf, corpsEff, regimeOf } from './members';
 import { isRecord, type BodyDetails, type Settings, clone } from './records';
 import { state, today, type ParsedRoute } from './state';
 import { NuvaStore } from './store';
@@ -22,7 +22,7 @@ import type { MenuOptions } from '../engine/menu/types';
 import { migrateAllergens, annotate } from '../knowledge/diet/allergens';
 import { normalizeAnimalDays } from '../knowledge/diet/animal-days';
 import { accompagnements } from '../engine/nutrition/sides';
-import { culturesChoisies } from './cultures';
+import { culturesChoisies, culturesOf } from './cultures';
 
 /** Number of weekly engravings, semaine-01 to semaine-53. */
 export const NB_GRAVURES = 53;
@@ -223,9 +223,12 @@ export function themeNow(corps?: BodyDetails): BirthTheme | null {
 }
 
 /** The birth theme steers dishes with every culture, two or more, or "hermetisme" among them. */
+function chartSteers(cultures: readonly string[]): boolean {
+  return cultures.length === 0 || cultures.length >= 2 || cultures.includes('hermetisme');
+}
+
 export function astroActif(): boolean {
-  const c = culturesChoisies();
-  return c.length === 0 || c.length >= 2 || c.includes('hermetisme');
+  return chartSteers(culturesChoisies());
 }
 
 export function astroVirya(): string | null {
@@ -254,11 +257,23 @@ export function gravureIndex(iso: string): number {
   return ((week - 1) % 53) + 1;
 }
 
-/** Everything from the active member's settings and body details that steers dish choice on a date. */
-export function menuOpts(date: string): MenuOptions {
-  const s = (state.settings ?? {}) as Settings;
-  const c = state.corps ?? {};
-  const reg = regime();
+/** A member's records that steer dish choice: the active member's state, or another member's snapshot. */
+export interface MenuRecords {
+  settings?: unknown;
+  corps?: unknown;
+  profile?: unknown;
+}
+
+/**
+ * Everything from a member's settings, body details and aims that steers dish choice on a
+ * date: one builder for the active member and for every member of a shared meal, so a day
+ * stored in a member's plan keeps its signature whoever composed it. `exclusions` may be given
+ * when the caller keeps them already.
+ */
+export function menuOptsOf(records: MenuRecords, date: string, exclusions?: string[]): MenuOptions {
+  const s = (isRecord(records.settings) ? records.settings : {}) as Settings;
+  const c = (isRecord(records.corps) ? records.corps : {}) as BodyDetails;
+  const reg = regimeOf(s);
   const allergens = migrateAllergens(s as never);
   let animalDays: MenuOptions['animalDays'] = null;
   try {
@@ -267,27 +282,33 @@ export function menuOpts(date: string): MenuOptions {
     animalDays = null;
   }
   const base = animalDays?.base ?? (typeof s.regimeBase === 'string' ? s.regimeBase : reg === 'vegan' ? 'vegan' : 'vegetarien');
+  const cultures = culturesOf(c);
   return {
-    objectif: objsOf(state.profile),
+    objectif: objsOf(isRecord(records.profile) ? (records.profile as never) : null),
     regime: reg,
     regimeBase: base,
     animalDays,
     date,
     today: today(),
     portions: typeof s.portions === 'number' && s.portions ? s.portions : 2,
-    exclusions: currentExclusions(),
+    exclusions: exclusions ?? exclusionsFromSettings(s as never, state.foods),
     allergens,
     allergyOther: typeof s.allergyOther === 'string' ? s.allergyOther : '',
     habits: isRecord(c.habits) ? (c.habits as Record<string, string>) : {},
     agni: typeof c.agni === 'string' ? c.agni : '',
     vikriti: typeof c.vikriti === 'string' ? c.vikriti : '',
     vaj: c.vaj === true,
-    cultures: culturesChoisies(),
+    cultures,
     nuvaEl: c.nuvaEl !== false,
     climat: typeof c.climat === 'string' ? c.climat : '',
     preferVitaliseur: s.preferVitaliseur === true,
-    astroVirya: astroVirya(),
+    astroVirya: chartSteers(cultures) ? viryaBias(themeNow(c)) : null,
   };
+}
+
+/** Everything from the active member's settings and body details that steers dish choice on a date. */
+export function menuOpts(date: string): MenuOptions {
+  return menuOptsOf({ settings: state.settings, corps: state.corps, profile: state.profile }, date, currentExclusions());
 }
 
 const annotated = new WeakSet<object>();
