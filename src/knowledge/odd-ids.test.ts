@@ -27,8 +27,9 @@ describe.each(ODD)('the code %j', (id) => {
 
   it('is an unknown rhythm, activity or answer', () => {
     expect(remainingSlots(id, 9)).toEqual(['pdj', 'dejeuner', 'option', 'diner']);
+    // An unknown activity counts as none given: the default factor, not NaN.
     const needs = besoin({ sexe: 'f', age: 30, poids: 60, taille: 165, activite: id });
-    expect(needs === null || typeof needs.kcal === 'number' || needs.kcal === null).toBe(true);
+    expect(needs?.kcal).toBe(besoin({ sexe: 'f', age: 30, poids: 60, taille: 165 })?.kcal);
     expect(Number.isNaN(needs?.kcal)).toBe(false);
     const answers = Object.fromEntries(QUESTIONS.map((q) => [q.id, id]));
     expect(scoreDoshas(answers).total).toBe(0);

@@ -152,10 +152,12 @@ test('every copy says what it copied', async (t) => {
   });
   const cases = [
     ['#/recettes', '[data-action="copy-recipes"]', 'Liste des recettes copiée.', 'DAL DE LENTILLES CORAIL'],
-    ['#/courses', '[data-action="courses-partager"]', 'Liste copiée, tu peux la coller dans un message.', ''],
+    ['#/courses', '[data-action="courses-partager"]', 'Liste copiée, tu peux la coller dans un message.', '- '],
     ['#/profil', '[data-action="dev-export"]', 'JSON copié.', '['],
     ['#/profil', '.share-row [data-action="send-profil"]', 'Message copié.', 'QV2.'],
   ];
+  // Each copy replaces the one before it, so a copy that did not happen cannot pass for one.
+  let before = '';
   for (const [hash, button, notice, copied] of cases) {
     await page.evaluate((h) => {
       location.hash = h;
@@ -164,7 +166,8 @@ test('every copy says what it copied', async (t) => {
     await page.waitForFunction((n) => document.querySelector('.toast-msg')?.textContent === n, notice, { timeout: 3000 }).catch(() => {});
     assertEqual(await page.evaluate(() => document.querySelector('.toast-msg')?.textContent), notice, 'avis de ' + button);
     const clip = await page.evaluate(() => navigator.clipboard.readText());
-    assert(clip.includes(copied), `presse-papiers de ${button} : ${clip.slice(0, 60)}`);
+    assert(clip.includes(copied) && clip !== before, `presse-papiers de ${button} : ${clip.slice(0, 60)}`);
+    before = clip;
   }
   assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
 });
