@@ -94,10 +94,19 @@ export function showNav(active?: string): void {
       on ? html` aria-current="page"` : ''
     }>${svg(it.icon)}<span>${label}</span></button>`;
   });
-  nav.innerHTML = html`${buttons}`.text;
-  nav.hidden = false;
-  nav.classList.add('on');
+  // Every drawing asks for the bar: it is written again only when it changed, so a tap that
+  // redraws the screen leaves the bar's nodes (and its blurred backdrop) alone.
+  const text = html`${buttons}`.text;
+  if (navText.get(nav) !== text || !nav.firstElementChild) {
+    nav.innerHTML = text;
+    navText.set(nav, text);
+  }
+  if (nav.hidden) nav.hidden = false;
+  if (!nav.classList.contains('on')) nav.classList.add('on');
 }
+
+/** The markup last written into each bar element. */
+const navText = new WeakMap<Element, string>();
 
 /** Hides and empties the bottom bar. */
 export function hideNav(): void {
@@ -106,6 +115,7 @@ export function hideNav(): void {
   nav.hidden = true;
   nav.classList.remove('on');
   nav.innerHTML = '';
+  navText.delete(nav);
 }
 
 /** The people counter, 1 to 8. */

@@ -3,6 +3,11 @@
  * only the nodes that differ are changed, so a tap that alters one meal leaves the rest of the
  * screen (its pictures, its layout) untouched. Form fields are always taken new, as a whole
  * redraw would give them: what was typed or ticked without being stored does not linger.
+ *
+ * Cards (the outermost `article` elements) are compared as markup first: a card whose markup is
+ * the one it was drawn from, and that nobody changed on the page since, is neither parsed again
+ * nor walked. A watcher on the container forgets the markup of any card the page changes (a fold
+ * opened, a body filled), so such a card is laid over as before.
  */
 
 const CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'OPTION']);
@@ -31,14 +36,94 @@ function syncAttributes(old: Element, nu: Element): void {
   }
 }
 
+/** One redraw's cards: the markup of each, by the index its placeholder carries. */
+let cards: readonly string[] = [];
+/** The markup each card on the page was drawn from. */
+const drawnFrom = new WeakMap<Element, string>();
+const SEG = 'data-morph-seg';
+const FIELDS = /<(?:input|textarea|select)[\s>]/;
+
+const isPlaceholder = (n: Node): n is HTMLTemplateElement => n.nodeName === 'TEMPLATE' && (n as Element).hasAttribute(SEG);
+
+/** The card a placeholder stands for, parsed on its own. */
+function cardOf(ph: HTMLTemplateElement): Element | null {
+  const text = cards[Number(ph.getAttribute(SEG))];
+  if (text === undefined) return null;
+  const tpl = ph.ownerDocument.createElement('template');
+  tpl.innerHTML = text;
+  const card = tpl.content.firstElementChild;
+  if (card) drawnFrom.set(card, text);
+  return card;
+}
+
+/** A node about to be inserted whole, with the cards its placeholders stand for. */
+function expanded(nu: ChildNode): ChildNode {
+  if (isPlaceholder(nu)) return cardOf(nu) ?? nu;
+  if (nu.nodeType === Node.ELEMENT_NODE) {
+    for (const ph of Array.from((nu as Element).querySelectorAll<HTMLTemplateElement>(`template[${SEG}]`))) {
+      const card = cardOf(ph);
+      if (card) ph.replaceWith(card);
+    }
+  }
+  return nu;
+}
+
+/** Child indices from a card down to the focused element inside it; null when the focus is elsewhere. */
+function focusPath(card: Element): number[] | null {
+  const active = card.ownerDocument.activeElement;
+  if (!active || !card.contains(active) || active === card) return null;
+  const path: number[] = [];
+  for (let n: Element = active; n !== card; n = n.parentElement as Element) path.unshift(Array.prototype.indexOf.call((n.parentElement as Element).children, n));
+  return path;
+}
+
+/** Focuses the element at the same place in the new card, when it is the same kind of control. */
+function refocus(card: Element, path: readonly number[], was: Element | null): void {
+  let n: Element | undefined = card;
+  for (const i of path) n = n?.children[i];
+  if (!n || !was || n.tagName !== was.tagName || n.getAttribute('data-action') !== was.getAttribute('data-action')) return;
+  try {
+    (n as HTMLElement).focus({ preventScroll: true });
+  } catch {
+    /* focus is a courtesy */
+  }
+}
+
+function morphCard(parent: Node, old: ChildNode, ph: HTMLTemplateElement): void {
+  const text = cards[Number(ph.getAttribute(SEG))];
+  if (old.nodeName === 'ARTICLE' && text !== undefined && drawnFrom.get(old as Element) === text && !FIELDS.test(text)) return;
+  const card = cardOf(ph);
+  if (!card) return;
+  if (old.nodeName !== 'ARTICLE') {
+    parent.replaceChild(card, old);
+    return;
+  }
+  // A card that now shows another dish (another picture) has little left to keep: it is taken
+  // whole, which costs far less than walking it, and the focus stays on the same control.
+  if ((old as Element).querySelector('img')?.getAttribute('src') !== card.querySelector('img')?.getAttribute('src')) {
+    carryMarks(old as Element, card);
+    const was = (old as Element).ownerDocument.activeElement;
+    const path = focusPath(old as Element);
+    parent.replaceChild(card, old);
+    if (path) refocus(card, path, was);
+    return;
+  }
+  morphNode(parent, old, card);
+  if (text !== undefined) drawnFrom.set(old as Element, text);
+}
+
 function morphNode(parent: Node, old: ChildNode, nu: ChildNode): void {
+  if (isPlaceholder(nu)) {
+    morphCard(parent, old, nu);
+    return;
+  }
   if (old.nodeType === Node.TEXT_NODE && nu.nodeType === Node.TEXT_NODE) {
     if (old.nodeValue !== nu.nodeValue) old.nodeValue = nu.nodeValue;
     return;
   }
   const sameElement = old.nodeType === Node.ELEMENT_NODE && nu.nodeType === Node.ELEMENT_NODE && old.nodeName === nu.nodeName;
   if (!sameElement || CONTROLS.has(old.nodeName)) {
-    parent.replaceChild(nu, old);
+    parent.replaceChild(expanded(nu), old);
     return;
   }
   carryMarks(old as Element, nu as Element);
@@ -55,15 +140,102 @@ export function morphChildren(target: Node, source: Node): void {
   news.forEach((nu, i) => {
     const old = olds[i];
     if (old) morphNode(target, old, nu);
-    else target.appendChild(nu);
+    else target.appendChild(expanded(nu));
   });
   for (let i = news.length; i < olds.length; i++) olds[i]?.remove();
 }
 
+/** The outermost cards of a markup: start and end offsets of each `article` not inside another. */
+export function cardRanges(markup: string): [number, number][] {
+  const out: [number, number][] = [];
+  const tag = /<(\/?)article[\s>]/g;
+  let depth = 0;
+  let start = 0;
+  for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
+    if (m[1]) {
+      if (depth === 0) return []; // not markup this module drew: no cards, the plain way
+      depth--;
+      if (depth === 0) {
+        const end = markup.indexOf('>', m.index) + 1;
+        out.push([start, end]);
+      }
+    } else {
+      if (depth === 0) start = m.index;
+      depth++;
+    }
+  }
+  return depth === 0 ? out : [];
+}
+
+/** Page marks only: a class change that adds or drops nothing but them. */
+function marksOnly(before: string | null, after: string | null): boolean {
+  const strip = (c: string | null) => (c ?? '').split(/\s+/).filter((x) => x && !PAGE_MARKS.includes(x)).join(' ');
+  return strip(before) === strip(after);
+}
+
+/** Forgets the drawn markup of every card the page has changed. */
+function forgetChanged(records: readonly MutationRecord[]): void {
+  for (const r of records) {
+    if (r.type === 'attributes' && r.attributeName === 'class' && marksOnly(r.oldValue, (r.target as Element).getAttribute('class'))) continue;
+    const at = r.target.nodeType === Node.ELEMENT_NODE ? (r.target as Element) : r.target.parentElement;
+    for (let card = at?.closest('article'); card; card = card.parentElement?.closest('article') ?? null) drawnFrom.delete(card);
+  }
+}
+
+const watchers = new WeakMap<Element, MutationObserver>();
+
+function watcherOf(el: Element): MutationObserver | null {
+  let w = watchers.get(el);
+  const MO = (globalThis as { MutationObserver?: typeof MutationObserver }).MutationObserver;
+  if (!w && MO) {
+    w = new MO(forgetChanged);
+    w.observe(el, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
+    watchers.set(el, w);
+  }
+  return w ?? null;
+}
+
+/** Writes markup as the element's whole content, remembering what each card was drawn from. */
+export function drawInto(el: Element, markup: string): void {
+  const w = watcherOf(el);
+  el.innerHTML = markup;
+  const ranges = cardRanges(markup);
+  const drawn = Array.from(el.querySelectorAll('article')).filter((a) => !a.parentElement?.closest('article'));
+  if (drawn.length === ranges.length) {
+    drawn.forEach((card, i) => {
+      const [a, b] = ranges[i] as [number, number];
+      drawnFrom.set(card, markup.slice(a, b));
+    });
+  }
+  w?.takeRecords();
+}
+
 /** Lays markup over an element's children. */
 export function morphInto(el: Element, markup: string): void {
+  const w = watcherOf(el);
+  if (w) forgetChanged(w.takeRecords());
+  const ranges = cardRanges(markup);
+  let skeleton = markup;
+  const texts: string[] = [];
+  if (ranges.length > 0) {
+    const parts: string[] = [];
+    let at = 0;
+    ranges.forEach(([a, b], i) => {
+      parts.push(markup.slice(at, a), `<template ${SEG}="${i}"></template>`);
+      texts.push(markup.slice(a, b));
+      at = b;
+    });
+    parts.push(markup.slice(at));
+    skeleton = parts.join('');
+  }
   const doc = el.ownerDocument;
   const tpl = doc.createElement('template');
-  tpl.innerHTML = markup;
-  morphChildren(el, tpl.content);
+  tpl.innerHTML = skeleton;
+  cards = texts;
+  try {
+    morphChildren(el, tpl.content);
+  } finally {
+    cards = [];
+    w?.takeRecords();
+  }
 }

@@ -6,7 +6,7 @@ import { t } from '../i18n/i18n';
 import { hideNav } from './bars';
 import { html, Markup } from '../lib/html';
 import { deferringFolds } from './later-folds';
-import { morphInto } from './morph';
+import { drawInto, morphInto } from './morph';
 import { appElement, hideSplash } from './page';
 import { resolveRoute, titleFor, type RouteTarget } from './routes';
 import { services } from './services';
@@ -33,7 +33,7 @@ function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>, 
   const out = whileDrawing(() => deferringFolds(() => target.view(...target.args)));
   if (!(out instanceof Markup)) return;
   if (inPlace && app.dataset.screen === target.path) morphInto(app, out.text);
-  else app.innerHTML = out.text;
+  else drawInto(app, out.text);
   app.dataset.screen = target.path;
 }
 
