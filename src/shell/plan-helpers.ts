@@ -182,8 +182,12 @@ export function fondDuJour(iso: string): void {
     const doc = globalThis.document;
     if (!doc?.body) return;
     const abs = new URL(gravureSrc(iso), doc.baseURI).href;
-    doc.documentElement.style.setProperty('--fond-gravure', `url("${abs.replace(/["\\]/g, '\\$&')}")`);
-    doc.body.classList.add('fond-jour', 'fond-gravure');
+    const value = `url("${abs.replace(/["\\]/g, '\\$&')}")`;
+    // Asked at every drawing: unchanged, it is left as it is, so the page's style stays valid.
+    const root = doc.documentElement.style;
+    if (root.getPropertyValue('--fond-gravure') !== value) root.setProperty('--fond-gravure', value);
+    const cls = doc.body.classList;
+    if (!cls.contains('fond-jour') || !cls.contains('fond-gravure')) cls.add('fond-jour', 'fond-gravure');
   } catch {
     /* decoration only */
   }

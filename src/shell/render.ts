@@ -34,7 +34,7 @@ function draw(app: HTMLElement, target: Extract<RouteTarget, { kind: 'view' }>, 
   if (!(out instanceof Markup)) return;
   if (inPlace && app.dataset.screen === target.path) morphInto(app, out.text);
   else drawInto(app, out.text);
-  app.dataset.screen = target.path;
+  if (app.dataset.screen !== target.path) app.dataset.screen = target.path;
 }
 
 /** Draws the current route; `keep` (true only) redraws the same screen in place. */
@@ -57,11 +57,11 @@ export function render(keep?: boolean): void {
   } catch {
     /* the background is decoration */
   }
-  const y = globalThis.scrollY || 0;
   const r = route();
   if (FOOD_BACK.includes(r.path)) state.foodBack = '/' + r.path;
   const el = state.profile?.element;
-  doc.body.dataset.el = typeof el === 'string' && ELEMENTS.includes(el) ? el : '';
+  const elName = typeof el === 'string' && ELEMENTS.includes(el) ? el : '';
+  if (doc.body.dataset.el !== elName) doc.body.dataset.el = elName;
 
   // 7. The view of the route.
   const hasProfile = !!state.profile;
@@ -71,6 +71,11 @@ export function render(keep?: boolean): void {
     globalThis.location.replace(target.hash);
     return;
   }
+  // A redraw laid over the same screen keeps its nodes, hence its scroll position: reading the
+  // position would only lay out the old page once more before the new one.
+  const morphing = still && app.dataset.screen === target.path;
+  const y = morphing ? 0 : globalThis.scrollY || 0;
+  let fellBack = false;
   try {
     draw(app, target, still);
   } catch (err) {
@@ -78,6 +83,7 @@ export function render(keep?: boolean): void {
     console.warn('[nuvara] écran non dessiné :', r.raw, err);
     target = resolveRoute({ path: '', rest: [], raw: '/' }, hasProfile, state) as typeof target;
     try {
+      fellBack = true;
       draw(app, target);
     } catch (err2) {
       console.warn('[nuvara] écran par défaut non dessiné :', err2);
@@ -94,7 +100,7 @@ export function render(keep?: boolean): void {
   // 9. Scroll and focus.
   if (still) {
     app.querySelector('.wrap')?.classList.add('still');
-    globalThis.scrollTo(0, y);
+    if (!morphing || fellBack) globalThis.scrollTo(0, y);
   } else if (typeof state._restoreY === 'number') {
     const back = state._restoreY;
     state._restoreY = null;
