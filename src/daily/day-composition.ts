@@ -11,8 +11,9 @@ import { SLOTS, ensureRange } from '../engine/menu/composer';
 import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
 import type { Candidate, MenuDay, MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { composeNutriDay, rebalanceDay } from '../engine/nutrition/day';
+import { combiInfo, plateInfo } from '../engine/nutrition/plate';
 import { RYTHMES, rythme } from '../engine/nutrition/needs';
-import type { Accompaniment, CompositionOptions, DayComposition, MealItem, Totals } from '../engine/nutrition/types';
+import type { Accompaniment, CompositionOptions, DayComposition, MealItem, NutriRecipe, Totals } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { remainingSlots, sumItems } from '../knowledge/diet/rhythm-habits';
@@ -110,6 +111,17 @@ export function warmWeek(): void {
       warmed[id] = 1;
       if (Img) new Img().src = `img/recettes/${id}.jpg`;
     }
+  }
+}
+
+/**
+ * What the first ⇄ or "Un autre menu" would otherwise work out on the tap: the plate traits of
+ * every dish and side, each worked out once per recipe and then kept on it.
+ */
+export function warmTaps(): void {
+  for (const r of [...state.recipes, ...accList()] as NutriRecipe[]) {
+    plateInfo(r);
+    combiInfo(r);
   }
 }
 

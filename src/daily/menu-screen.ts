@@ -37,7 +37,7 @@ import { isFav, menuDateFromRoute, menuVue, savePlan, menuOpts } from '../shell/
 import { isRecord, type Plan } from '../shell/records';
 import { IMG, render, state, today, type ParsedRoute } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, inOneDrawing, menuFor, warmWeek, type FamilyDayLike } from './day-composition';
+import { dayComposition, inOneDrawing, menuFor, warmTaps, warmWeek, type FamilyDayLike } from './day-composition';
 import { dailyHooks, optional } from '../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { menuSemaineHtml } from './week-view';
@@ -337,6 +337,7 @@ function scheduleWarmWeek(): void {
     warmPending = false;
     try {
       warmWeek();
+      warmTaps();
     } catch {
       /* preloading is a courtesy */
     }
