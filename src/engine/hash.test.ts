@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hash01 } from './hash';
+import { hash01, hash01Of } from './hash';
 import { addDays, isoAdd, isoDiff, todayISO } from './dates';
 
 describe('hash01', () => {
@@ -13,6 +13,15 @@ describe('hash01', () => {
     h = Math.imul(h, 0x5bd1e995) >>> 0;
     h = (h ^ (h >>> 15)) >>> 0;
     expect(hash01('')).toBe(h / 4294967296);
+  });
+  it.each([
+    ['', ''],
+    ['', 'abc'],
+    ['s1|dejeuner|bal|', 'rec-dal'],
+    ['😀|', 'x'],
+    ['a', ''],
+  ])('hashes "%s" + "%s" in two steps as in one', (start, end) => {
+    expect(hash01Of(start)(end)).toBe(hash01(start + end));
   });
   it('counts an astral character as its two code units', () => {
     expect(hash01('😀')).toBe(hash01('\ud83d\ude00'));

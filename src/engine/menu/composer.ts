@@ -11,7 +11,7 @@ import { habitSig } from '../../knowledge/diet/rhythm-habits';
 import { objectiveList } from '../../knowledge/domain-tables';
 import type { SettingsInput } from '../../knowledge/types';
 import { isoAdd, isoDiff } from '../dates';
-import { hash01 } from '../hash';
+import { hash01Of } from '../hash';
 import { roundHalfUp } from '../round';
 import { cachedCandidates } from './candidate-cache';
 import { recipeRegime, scoreRecipeEnriched, supportList } from './scoring';
@@ -149,6 +149,7 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
   const holds = fleshFood ? foodMarks(cands, fleshFood) : null;
   const holdsFood = (i: number): boolean => !!holds && holds[i] === 1;
   // key = score + bonus − penalty + jitter.
+  const draw = hash01Of(seed + '|' + slot + '|');
   const keyOf = (i: number): number => {
     let k = keys[i] as number;
     if (Number.isNaN(k)) {
@@ -157,7 +158,7 @@ export function pickSlot(cands: readonly Candidate[], ctx: PickContext): Candida
       let bonus = 0;
       if (slot === 'diner' && (r.type === 'soupe' || r.type === 'salade')) bonus += 0.3;
       if (holdsFood(i)) bonus += 1.25;
-      k = c.score + bonus - (recent[r.id] ?? 0) + JITTER * hash01(seed + '|' + slot + '|' + r.id);
+      k = c.score + bonus - (recent[r.id] ?? 0) + JITTER * draw(r.id);
       keys[i] = k;
     }
     return k;

@@ -3,7 +3,7 @@
  * components among the day's candidates and sizing every one in quarter portions so that
  * the plate reaches one target per eater. Every choice that looks random is seeded.
  */
-import { hash01 } from '../hash';
+import { hash01Of } from '../hash';
 import { combiMode, combiOk, isFec, isFlesh, plateLimitsOk, slotConf } from './plate';
 import {
   BAL, groupScore, hisOf, losOf, ratiosOf, scoreOf, solveCont, tvec, vecOf, type GroupScore, type Vec,
@@ -201,9 +201,10 @@ export function buildBalanced(
   const types = new Set(conf.types);
   const noFlesh = !!(opts.noMeat || opts.excludeMeat);
   const free: PoolEntry[] = [];
+  const draw = hash01Of(`${seed}|${slot}|bal|`);
   for (const c of preparedCandidates(opts.cands)) {
     if (c.r.id === main.id || !types.has(c.type) || (c.flesh && noFlesh) || used[c.r.id]) continue;
-    free.push({ c, base: c.score + 0.9 * hash01(`${seed}|${slot}|bal|${c.r.id}`) });
+    free.push({ c, base: c.score + 0.9 * draw(c.r.id) });
   }
 
   // 3. Short list.

@@ -3,7 +3,7 @@
  * balanced builder chooses the components and sizes each one; without, a few dishes chosen
  * by closeness to the missing kcal are added and the whole meal gets one common factor.
  */
-import { hash01 } from '../hash';
+import { hash01Of } from '../hash';
 import { roundHalfUp } from '../round';
 import { buildBalanced } from './builder';
 import { LEGER, add, roundTotals, zero } from './needs';
@@ -65,12 +65,13 @@ function pick(
 ): NutriRecipe | null {
   let best: NutriRecipe | null = null;
   let bestKey = -Infinity;
+  const draw = hash01Of(`${seed}|${slot}|${roleSeed}|`);
   for (const c of cands) {
     const r = c?.r;
     if (!r || used[r.id] || !types.includes(r.type ?? '') || !r.nutrition) continue;
     if (noMeat && isFlesh(r)) continue;
     if (hasStarch && isFec(r)) continue;
-    let key = (c.score || 0) + 0.9 * hash01(`${seed}|${slot}|${roleSeed}|${r.id}`);
+    let key = (c.score || 0) + 0.9 * draw(r.id);
     if (want) key -= (Math.abs(kcalOf(r) - want) / Math.max(want, 150)) * 2.2;
     if (key > bestKey) {
       bestKey = key;
