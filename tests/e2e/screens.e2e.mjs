@@ -1,5 +1,6 @@
 // Every screen, with and without a profile, at phone size: axe finds no accessibility
-// violation, and every character shown is drawn by one of the families its text asks for.
+// violation, every character shown is drawn by one of the families its text asks for, and
+// nothing is wider than the phone's screen.
 /* global axe, console, document, getComputedStyle, location, NodeFilter, process */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -81,7 +82,7 @@ for (const [label, routes, opts] of [
   ['with a profile', WITH_PROFILE, withProfile],
   ['without a profile', WITHOUT_PROFILE, {}],
 ]) {
-  test(`every screen ${label}: no accessibility violation, every character in a shipped font`, async (t) => {
+  test(`every screen ${label}: no accessibility violation, every character in a shipped font, no sideways scroll`, async (t) => {
     const cover = familyCoverage(readFileSync(join(t.site.dir, 'css', 'fonts.css'), 'utf8'), (url) => join(t.site.dir, 'css', url));
     const { page, errors } = await t.open(routes[0], opts);
     // axe reads colours as drawn: the screens' entrance fade must not be caught half-way.
@@ -92,6 +93,8 @@ for (const [label, routes, opts] of [
       for (const v of await axeViolations(page)) problems.push(`${hash} axe ${v}`);
       const missing = missingGlyphs(await shownTexts(page), cover);
       if (missing.length) problems.push(`${hash} sans glyphe : ${missing.join(', ')}`);
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      if (wide > 0) problems.push(`${hash} plus large que l’écran de ${wide} px`);
     }
     if (process.env.SCREENS_DEBUG) console.log(problems.join('\n'));
     assert(!problems.length, problems.join('\n     '));
