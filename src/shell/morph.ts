@@ -45,13 +45,22 @@ const FIELDS = /<(?:input|textarea|select)[\s>]/;
 
 const isPlaceholder = (n: Node): n is HTMLTemplateElement => n.nodeName === 'TEMPLATE' && (n as Element).hasAttribute(SEG);
 
-/** The card a placeholder stands for, parsed on its own. */
+/**
+ * Markup parsed in a detached element of the page's own document: the nodes need no adoption
+ * when they join the page, and they are parsed as a whole drawing of the container parses them.
+ */
+function parsed(doc: Document, markup: string): HTMLElement {
+  const box = doc.createElement('div');
+  box.innerHTML = markup;
+  return box;
+}
+
+/** The card a placeholder stands for. */
 function cardOf(ph: HTMLTemplateElement): Element | null {
-  const text = cards[Number(ph.getAttribute(SEG))];
+  const i = Number(ph.getAttribute(SEG));
+  const text = cards[i];
   if (text === undefined) return null;
-  const tpl = ph.ownerDocument.createElement('template');
-  tpl.innerHTML = text;
-  const card = tpl.content.firstElementChild;
+  const card = parsed(ph.ownerDocument, text).firstElementChild;
   if (card) drawnFrom.set(card, text);
   return card;
 }
@@ -228,12 +237,10 @@ export function morphInto(el: Element, markup: string): void {
     parts.push(markup.slice(at));
     skeleton = parts.join('');
   }
-  const doc = el.ownerDocument;
-  const tpl = doc.createElement('template');
-  tpl.innerHTML = skeleton;
+  const fresh = parsed(el.ownerDocument, skeleton);
   cards = texts;
   try {
-    morphChildren(el, tpl.content);
+    morphChildren(el, fresh);
   } finally {
     cards = [];
     w?.takeRecords();
