@@ -3,6 +3,11 @@
  * four times (a mid-range phone): ⇄ on a dish of the Menu screen and "Un autre menu", from the
  * click to the next frame drawn, on the shipped catalogue at 390 × 844. The page is built
  * from the current sources into a temporary folder first.
+ *
+ * The page is used as a person uses it: it has settled after its first drawing, and each tap
+ * comes a moment after the one before, once its new menu is on screen. The date is fixed by
+ * a small `Date` of the page's own rather than by the browser driver's clock, which would also
+ * turn the page's idle-time work into timers run straight after each tap.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -44,6 +49,10 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
 }
 
+/** The page's settling after its first drawing, and a person's pause between two taps. */
+const SETTLE_MS = 1500;
+const BETWEEN_TAPS_MS = 600;
+
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return Math.round((s[Math.floor(s.length / 2)] ?? 0) * 10) / 10;
@@ -81,9 +90,21 @@ export async function bench(): Promise<BenchResult[]> {
       },
       [JSON.stringify(PROFILE), JSON.stringify(BODY), JSON.stringify(SETTINGS)] as const,
     );
-    await page.clock.setFixedTime(new Date(2026, 2, 16, 9, 0, 0));
+    await page.addInitScript((at) => {
+      const Real = Date;
+      class FixedDate extends Real {
+        constructor(...args: ConstructorParameters<DateConstructor> | []) {
+          super(...((args.length ? args : [at]) as [number]));
+        }
+        static override now(): number {
+          return at;
+        }
+      }
+      globalThis.Date = FixedDate as DateConstructor;
+    }, new Date(2026, 2, 16, 9, 0, 0).getTime());
     await page.goto(url + '#/menu');
     await page.waitForSelector('[data-action="swap-side"]', { timeout: 30000, state: 'attached' });
+    await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const measure = async (selector: string): Promise<number> => {
@@ -91,6 +112,7 @@ export async function bench(): Promise<BenchResult[]> {
       for (let i = 0; i < 13; i++) {
         const ms = await tap(page, selector, i);
         if (i >= 2) times.push(ms);
+        await page.waitForTimeout(BETWEEN_TAPS_MS);
       }
       return median(times);
     };
