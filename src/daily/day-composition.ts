@@ -217,7 +217,8 @@ function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayCom
   return dc;
 }
 
-function composeNow(menu: MenuDay, d: string): DayComposition {
+/** What the meal engine is given for a date, read from the records as they are now. */
+function compositionInputs(d: string): { options: CompositionOptions; extra: ReturnType<typeof sumItems>; mode: 'garder' | 'recalc' | null } {
   // 3. Candidates.
   const cands = candsWithAcc(d);
   // 4. Extras of the day, and yesterday's kcal.
@@ -248,6 +249,20 @@ function composeNow(menu: MenuDay, d: string): DayComposition {
     mode,
     accSeed: typeof planDay.acc === 'number' ? planDay.acc : 0,
   };
+  return { options, extra, mode };
+}
+
+/**
+ * The meal engine's day of a menu worked out ahead and kept, so that a drawing of that menu
+ * soon after finds it composed. What it is kept under is everything the engine reads: if any
+ * record changes before that drawing, the drawing composes afresh.
+ */
+export function composeAhead(menu: MenuDay, d: string): void {
+  composeNutriDayKept(menu, compositionInputs(d).options);
+}
+
+function composeNow(menu: MenuDay, d: string): DayComposition {
+  const { options, extra, mode } = compositionInputs(d);
   const dc = composeNutriDayKept(menu, options);
   // 9. Stored side swaps and removals.
   dailyHooks.applySideSwaps?.(dc, d);

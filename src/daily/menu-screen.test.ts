@@ -154,4 +154,34 @@ describe('redraw', () => {
     redraw();
     expect((state.plan!.days['2026-03-18'] as { reroll: number }).reroll).toBe(reroll + 1);
   });
+
+  it('worked out ahead while idle, stores nothing and shows on the tap exactly what the tap alone shows', () => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: (cb: () => void) => number };
+    const had = g.requestIdleCallback;
+    g.requestIdleCallback = (cb) => idle.push(cb);
+    try {
+      const tapped = (ahead: boolean): string => {
+        localStorage.clear();
+        setUpDay();
+        idle.length = 0;
+        location.hash = '#/menu/2026-03-18';
+        draw();
+        const stored = JSON.stringify(Object.entries(localStorage));
+        const plan = JSON.stringify(state.plan);
+        if (ahead) {
+          expect(idle.length).toBe(1);
+          idle.splice(0).forEach((cb) => cb());
+          expect(JSON.stringify(Object.entries(localStorage))).toBe(stored);
+          expect(JSON.stringify(state.plan)).toBe(plan);
+        }
+        redraw();
+        return app().innerHTML;
+      };
+      const alone = tapped(false);
+      expect(tapped(true)).toBe(alone);
+    } finally {
+      g.requestIdleCallback = had;
+    }
+  });
 });

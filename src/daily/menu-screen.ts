@@ -4,7 +4,8 @@
  * recipes by food. Also the redraw of one meal or of a whole day, for the member's own plan
  * or for the shared family menu.
  */
-import { rerollDay, swapSlot } from '../engine/menu/composer';
+import { ensureRange, rerollDay, swapSlot } from '../engine/menu/composer';
+import { isoDiff } from '../engine/dates';
 import { norm as engineNorm } from '../engine/menu/fold';
 import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
@@ -37,7 +38,7 @@ import { isFav, menuDateFromRoute, menuVue, savePlan, menuOpts } from '../shell/
 import { isRecord, type Plan } from '../shell/records';
 import { IMG, render, state, today, type ParsedRoute } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, inOneDrawing, menuFor, warmTaps, warmWeek, type FamilyDayLike } from './day-composition';
+import { composeAhead, dayComposition, inOneDrawing, menuFor, warmTaps, warmWeek, type FamilyDayLike } from './day-composition';
 import { dailyHooks, optional } from '../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { menuSemaineHtml } from './week-view';
@@ -320,6 +321,7 @@ export function viewMenu(r: ParsedRoute): Markup | void {
     )}</a><a class="tile" href="#/aliments">${t('foodsTool')}</a></div>${coursesSemaineApercu()}${menuSearchBlock(true)}${notice(true)}</main></div>`;
   });
   scheduleWarmWeek();
+  if (vue === 'jour') scheduleRerollAhead(date);
   return out;
 }
 
@@ -347,6 +349,42 @@ function scheduleWarmWeek(): void {
     if (idle) idle(run, { timeout: WARM_IDLE_MAX_MS });
     else run();
   }, WARM_MS);
+}
+
+let aheadPending: number | null = null;
+
+/**
+ * The day's next "Un autre menu" is drawn on a copy of the plan and its meals composed as soon as
+ * the browser is idle after a drawing, so that the tap only has to store and show it. The copy
+ * is thrown away: nothing is stored, and what is kept is found only by a drawing of exactly that
+ * menu with exactly the same records.
+ */
+function scheduleRerollAhead(date: string): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+  if (!g.requestIdleCallback) return;
+  if (aheadPending !== null) g.cancelIdleCallback?.(aheadPending);
+  aheadPending = g.requestIdleCallback(() => {
+    aheadPending = null;
+    try {
+      rerollAhead(date);
+    } catch {
+      /* working ahead is a courtesy */
+    }
+  });
+}
+
+function rerollAhead(date: string): void {
+  const profile = state.profile as MenuProfile | null;
+  const plan = state.plan as MenuPlan | null;
+  if (!profile || familyMealOn() || !plan?.days?.[date]) return;
+  const trial: MenuPlan = { ...plan, days: { ...plan.days } };
+  rerollDay(trial, state.recipes, profile, menuOpts(date));
+  // The menu a drawing of the date gets once the plan holds that draw.
+  const now = today();
+  const start = date < now ? date : now;
+  const res = ensureRange(trial, state.recipes, profile, menuOpts(start), Math.max(1, isoDiff(start, date) + 1), menuOpts);
+  const menu = res.menus[res.menus.length - 1];
+  if (menu && menu.ids.length > 0) composeAhead(menu, date);
 }
 
 // ---------------------------------------------------------------------------------------
