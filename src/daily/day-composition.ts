@@ -116,14 +116,26 @@ export function warmWeek(): void {
 
 /**
  * What the first ⇄ or "Un autre menu" would otherwise work out on the tap: the plate traits of
- * every dish and side, each worked out once per recipe and then kept on it.
+ * every dish and side, each worked out once per recipe and then kept on it; and the font files
+ * of the letters beyond Latin-1 that dish names hold (ā, ư, ş…), so that a name bringing one
+ * does not make the browser fetch a font and lay the whole page out again right after the tap.
  */
 export function warmTaps(): void {
+  const letters = new Set<string>();
   for (const r of [...state.recipes, ...accList()] as NutriRecipe[]) {
     plateInfo(r);
     combiInfo(r);
+    for (const ch of `${r.nom ?? ''}${(r as Recipe).nomOrig ?? ''}`) if (ch.charCodeAt(0) > 0xff) letters.add(ch);
   }
+  const fonts = (globalThis.document as (Document & { fonts?: FontFaceSet }) | undefined)?.fonts;
+  // Offline, a font the browser could not fetch would stay missing for the session: left to its use.
+  if (!fonts || !letters.size || globalThis.navigator?.onLine === false) return;
+  const text = [...letters].join('');
+  for (const font of NAME_FONTS) void fonts.load(font, text).catch(() => undefined);
 }
+
+/** The faces dish names are drawn in: titles, card names and their original names. */
+const NAME_FONTS = ['500 1em "Cormorant Garamond"', '600 1em "Cormorant Garamond"', '400 1em Inter', '500 1em Inter', '600 1em Inter'];
 
 // ---------------------------------------------------------------------------------------
 // Candidates with the simple sides
