@@ -192,19 +192,38 @@ export function sideAlternatives(item: MealItem | null | undefined, meal: Compos
   const fitting: Recipe[] = [];
   const near: { r: Recipe; cost: number }[] = [];
   const seen = new Set<string>();
-  for (const c of cands) {
-    const r = c.r;
-    if (!r || seen.has(r.id)) continue;
-    if (used.has(r.id) || !r.nutrition || !types.includes(r.type ?? '') || (main && isSide(r))) continue;
+  const listable = (r: Recipe | null | undefined): r is Recipe =>
+    !!r && !seen.has(r.id) && !used.has(r.id) && !!r.nutrition && types.includes(r.type ?? '') && !(main && isSide(r));
+  let sameType = 0;
+  let at = 0;
+  for (; at < cands.length; at++) {
+    const r = (cands[at] as Candidate).r;
+    if (!listable(r)) continue;
     seen.add(r.id);
     if (r.id === cur.id) {
       fitting.push(r);
+      sameType++;
       continue;
     }
     if (!assietteOk(inPlace(r), s, omad)) continue;
     const fit = swapFits(meal, item, r);
-    if (fit.ok) fitting.push(r);
-    else near.push({ r, cost: fit.cost });
+    if (fit.ok) {
+      fitting.push(r);
+      if (r.type === cur.type) sameType++;
+    } else near.push({ r, cost: fit.cost });
+    // Past the cap with enough dishes of the same course, the list is settled (its first dishes
+    // of that course, the current one, and nothing from the near ones): the rest is not weighed.
+    if (sameType >= FIT_KEEP && fitting.length > FIT_CAP) break;
+  }
+  // Stopped early, the current dish still joins where the whole scan would have found it.
+  if (at < cands.length && !fitting.some((r) => r.id === cur.id)) {
+    for (at++; at < cands.length; at++) {
+      const r = (cands[at] as Candidate).r;
+      if (r?.id === cur.id && listable(r)) {
+        fitting.push(r);
+        break;
+      }
+    }
   }
   // 6. A stable sort keeps candidate order among equal costs.
   near.sort((a, b) => a.cost - b.cost);
