@@ -51,7 +51,7 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
 
 /** The page's settling after its first drawing, and a person's pause between two taps. */
 const SETTLE_MS = 1500;
-const BETWEEN_TAPS_MS = 600;
+const BETWEEN_TAPS_MS = 300;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);

@@ -12,6 +12,7 @@ import { L, t } from '../i18n/i18n';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
 import type { Food } from '../knowledge/catalogue-types';
 import { dailyHooks } from './daily-hooks';
+import { dateFormat } from './format';
 import { foodById } from './foods';
 import { dayNote, saveDayNote, type DayNote, corpsEff } from './members';
 import { findRecipe } from './plan-helpers';
@@ -258,7 +259,7 @@ export function jourCourt(date: string, index: number): string {
   const [y, m, d] = String(date).split('-').map(Number);
   const at = new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12);
   if (Number.isNaN(at.getTime())) return String(date ?? '');
-  const wd = new Intl.DateTimeFormat(L('fr-FR', 'en-GB'), { weekday: 'short' }).format(at).replace('.', '');
+  const wd = dateFormat(L('fr-FR', 'en-GB'), { weekday: 'short' }).format(at).replace('.', '');
   return `${wd} ${at.getDate()}`;
 }
 

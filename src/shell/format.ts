@@ -37,7 +37,7 @@ export function frenchSpaces(text: string): string {
 
 // Building a date format is slow next to using one, and a screen writes dozens of dates.
 const formats = new Map<string, Intl.DateTimeFormat>();
-function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+export function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const key = locale + JSON.stringify(options);
   let f = formats.get(key);
   if (!f) {

@@ -5,7 +5,7 @@
  */
 import { roundHalfUp } from '../engine/round';
 import { L, getLocale, t } from '../i18n/i18n';
-import { frenchSpaces } from './format';
+import { dateFormat, frenchSpaces } from './format';
 import { html, type Markup } from '../lib/html';
 import { svg } from './icons';
 import { table } from '../engine/lookup';
@@ -122,7 +122,7 @@ export function jourCourtLong(iso: string): string {
   const [y, m, d] = String(iso).split('-').map(Number);
   const at = new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12);
   if (Number.isNaN(at.getTime())) return String(iso ?? '');
-  const text = new Intl.DateTimeFormat(intlLocale(), { weekday: 'short', day: 'numeric', month: 'short' }).format(at);
+  const text = dateFormat(intlLocale(), { weekday: 'short', day: 'numeric', month: 'short' }).format(at);
   return text.replace(/\./g, '');
 }
 
