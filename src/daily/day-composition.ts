@@ -134,6 +134,29 @@ export function warmTaps(): void {
   for (const font of NAME_FONTS) void fonts.load(font, text).catch(() => undefined);
 }
 
+let traitsWarming = false;
+
+/**
+ * Once a screen composes a day, the plate traits of every dish are worked out while the browser
+ * is idle, a small slice at a time, so that the first ⇄ of the session finds them ready.
+ */
+function warmTraitsWhenIdle(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  if (traitsWarming || !idle) return;
+  traitsWarming = true;
+  const all = [...state.recipes, ...accList()] as NutriRecipe[];
+  let i = 0;
+  const slice = (): void => {
+    for (const end = Math.min(all.length, i + TRAITS_SLICE); i < end; i++) {
+      plateInfo(all[i]);
+      combiInfo(all[i]);
+    }
+    if (i < all.length) idle(slice);
+  };
+  idle(slice);
+}
+const TRAITS_SLICE = 150;
+
 /** The faces dish names are drawn in: titles, card names and their original names. */
 const NAME_FONTS = ['500 1em "Cormorant Garamond"', '600 1em "Cormorant Garamond"', '400 1em Inter', '500 1em Inter', '600 1em Inter'];
 
@@ -182,6 +205,7 @@ function mealsChecked(date: string): Record<string, unknown> {
 export function dayComposition(menu: DayMenu | null | undefined, date?: string): DayComposition | null {
   // 1.
   if (!menu) return null;
+  warmTraitsWhenIdle();
   if ((menu as FamilyDayLike).family) return familyDayComposition(menu as FamilyDayLike, date) as unknown as DayComposition;
   // 2.
   const d = date || (menu as MenuDay).date || today();
