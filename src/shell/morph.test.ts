@@ -16,6 +16,7 @@ describe('redrawing in place', () => {
     ['another element in the same place', '<p>a</p><div>b</div>', '<div>a</div><p>b</p>'],
     ['escaped text', '<p>&lt;b&gt;</p>', '<p>&lt;i&gt; &amp; «&nbsp;x&nbsp;»</p>'],
     ['cards changed, added, dropped, nested', '<article><p>a</p></article><div><article><img src="1.jpg"><p>b</p></article></div>', '<article><p>a2</p><article><p>in</p></article></article><div><article><img src="2.jpg"><p>b</p></article><section><article><p>new</p></article></section></div>'],
+    ['sections with and without cards', '<section><article><p>a</p></article><p>x</p></section><section><p>s</p></section>', '<section><article><p>b</p></article><p>y</p></section><section><p>s2</p><section><p>in</p></section></section><article><section><p>c</p></section></article>'],
     ['cards in place of other nodes', '<p>x</p><ul><li>1</li></ul>', '<article><p>x</p></article><ul><li><article><p>1</p></article></li></ul>'],
   ])('%s gives what a whole redraw gives', (_name, before, after) => {
     const el = root(before);

@@ -4,10 +4,11 @@
  * screen (its pictures, its layout) untouched. Form fields are always taken new, as a whole
  * redraw would give them: what was typed or ticked without being stored does not linger.
  *
- * Cards (the outermost `article` elements) are compared as markup first: a card whose markup is
- * the one it was drawn from, and that nobody changed on the page since, is neither parsed again
- * nor walked. A watcher on the container forgets the markup of any card the page changes (a fold
- * opened, a body filled), so such a card is laid over as before.
+ * Blocks (the outermost `article` elements, and the outermost `section` elements that hold no
+ * `article`) are compared as markup first: a block whose markup is the one it was drawn from, and
+ * that nobody changed on the page since, is neither parsed again nor walked. A watcher on the
+ * container forgets the markup of any block the page changes (a fold opened, a body filled), so
+ * such a block is laid over as before.
  */
 
 const CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'OPTION']);
@@ -36,9 +37,9 @@ function syncAttributes(old: Element, nu: Element): void {
   }
 }
 
-/** One redraw's cards: the markup of each, by the index its placeholder carries. */
+/** One redraw's blocks: the markup of each, by the index its placeholder carries. */
 let cards: readonly string[] = [];
-/** The markup each card on the page was drawn from. */
+/** The markup each block on the page was drawn from. */
 const drawnFrom = new WeakMap<Element, string>();
 const SEG = 'data-morph-seg';
 const FIELDS = /<(?:input|textarea|select)[\s>]/;
@@ -55,7 +56,7 @@ function parsed(doc: Document, markup: string): HTMLElement {
   return box;
 }
 
-/** The card a placeholder stands for. */
+/** The block a placeholder stands for. */
 function cardOf(ph: HTMLTemplateElement): Element | null {
   const i = Number(ph.getAttribute(SEG));
   const text = cards[i];
@@ -65,7 +66,7 @@ function cardOf(ph: HTMLTemplateElement): Element | null {
   return card;
 }
 
-/** A node about to be inserted whole, with the cards its placeholders stand for. */
+/** A node about to be inserted whole, with the blocks its placeholders stand for. */
 function expanded(nu: ChildNode): ChildNode {
   if (isPlaceholder(nu)) return cardOf(nu) ?? nu;
   if (nu.nodeType === Node.ELEMENT_NODE) {
@@ -100,14 +101,14 @@ function refocus(card: Element, path: readonly number[], was: Element | null): v
 
 function morphCard(parent: Node, old: ChildNode, ph: HTMLTemplateElement): void {
   const text = cards[Number(ph.getAttribute(SEG))];
-  if (old.nodeName === 'ARTICLE' && text !== undefined && drawnFrom.get(old as Element) === text && !FIELDS.test(text)) return;
+  if (text !== undefined && drawnFrom.get(old as Element) === text && !FIELDS.test(text)) return;
   const card = cardOf(ph);
   if (!card) return;
-  if (old.nodeName !== 'ARTICLE') {
+  if (old.nodeName !== card.nodeName) {
     parent.replaceChild(card, old);
     return;
   }
-  // A card that now shows another dish (another picture) has little left to keep: it is taken
+  // A block that now shows another dish (another picture) has little left to keep: it is taken
   // whole, which costs far less than walking it, and the focus stays on the same control.
   if ((old as Element).querySelector('img')?.getAttribute('src') !== card.querySelector('img')?.getAttribute('src')) {
     carryMarks(old as Element, card);
@@ -154,26 +155,46 @@ export function morphChildren(target: Node, source: Node): void {
   for (let i = news.length; i < olds.length; i++) olds[i]?.remove();
 }
 
-/** The outermost cards of a markup: start and end offsets of each `article` not inside another. */
+/**
+ * The blocks of a markup, as start and end offsets in order: the outermost `article` elements,
+ * and the outermost `section` elements that hold no `article`.
+ */
 export function cardRanges(markup: string): [number, number][] {
-  const out: [number, number][] = [];
-  const tag = /<(\/?)article[\s>]/g;
-  let depth = 0;
-  let start = 0;
+  const found: [number, number][] = [];
+  const open: { tag: string; start: number; holdsCard: boolean }[] = [];
+  const tag = /<(\/?)(article|section)[\s>]/g;
   for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
-    if (m[1]) {
-      if (depth === 0) return []; // not markup this module drew: no cards, the plain way
-      depth--;
-      if (depth === 0) {
-        const end = markup.indexOf('>', m.index) + 1;
-        out.push([start, end]);
-      }
-    } else {
-      if (depth === 0) start = m.index;
-      depth++;
+    const name = m[2] as string;
+    if (!m[1]) {
+      open.push({ tag: name, start: m.index, holdsCard: false });
+      continue;
     }
+    const top = open.pop();
+    if (!top || top.tag !== name) return []; // not markup this module drew: no blocks, the plain way
+    const end = markup.indexOf('>', m.index) + 1;
+    if (name === 'article') {
+      for (const o of open) o.holdsCard = true;
+      if (!open.some((o) => o.tag === 'article')) found.push([top.start, end]);
+    } else if (!top.holdsCard) found.push([top.start, end]);
   }
-  return depth === 0 ? out : [];
+  if (open.length) return [];
+  // Only the outermost: a block inside another is part of it.
+  found.sort((a, b) => a[0] - b[0]);
+  const out: [number, number][] = [];
+  for (const r of found) if (!out.length || r[0] >= (out[out.length - 1] as [number, number])[1]) out.push(r);
+  return out;
+}
+
+/** The blocks on the page, in order, by the same rule as `cardRanges`. */
+function blocksOf(el: Element): Element[] {
+  const picked = Array.from(el.querySelectorAll('article, section')).filter((b) =>
+    b.nodeName === 'ARTICLE' ? !b.parentElement?.closest('article') : !b.querySelector('article') && !b.parentElement?.closest('article'),
+  );
+  const set = new Set(picked);
+  return picked.filter((b) => {
+    for (let p = b.parentElement; p && p !== el; p = p.parentElement) if (set.has(p)) return false;
+    return true;
+  });
 }
 
 /** Page marks only: a class change that adds or drops nothing but them. */
@@ -182,12 +203,12 @@ function marksOnly(before: string | null, after: string | null): boolean {
   return strip(before) === strip(after);
 }
 
-/** Forgets the drawn markup of every card the page has changed. */
+/** Forgets the drawn markup of every block the page has changed. */
 function forgetChanged(records: readonly MutationRecord[]): void {
   for (const r of records) {
     if (r.type === 'attributes' && r.attributeName === 'class' && marksOnly(r.oldValue, (r.target as Element).getAttribute('class'))) continue;
     const at = r.target.nodeType === Node.ELEMENT_NODE ? (r.target as Element) : r.target.parentElement;
-    for (let card = at?.closest('article'); card; card = card.parentElement?.closest('article') ?? null) drawnFrom.delete(card);
+    for (let b = at?.closest('article, section'); b; b = b.parentElement?.closest('article, section') ?? null) drawnFrom.delete(b);
   }
 }
 
@@ -204,12 +225,12 @@ function watcherOf(el: Element): MutationObserver | null {
   return w ?? null;
 }
 
-/** Writes markup as the element's whole content, remembering what each card was drawn from. */
+/** Writes markup as the element's whole content, remembering what each block was drawn from. */
 export function drawInto(el: Element, markup: string): void {
   const w = watcherOf(el);
   el.innerHTML = markup;
   const ranges = cardRanges(markup);
-  const drawn = Array.from(el.querySelectorAll('article')).filter((a) => !a.parentElement?.closest('article'));
+  const drawn = blocksOf(el);
   if (drawn.length === ranges.length) {
     drawn.forEach((card, i) => {
       const [a, b] = ranges[i] as [number, number];
