@@ -118,9 +118,17 @@ export async function bench(): Promise<BenchResult[]> {
     };
     const swap = await measure('[data-action="swap-side"]');
     const reroll = await measure('[data-action="reroll-menu"]');
+    // The same ⇄ on Today, whose screen holds more around its meals.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(url + '#/aujourd-hui');
+    await page.waitForSelector('[data-action="swap-side"]', { timeout: 30000, state: 'attached' });
+    await page.waitForTimeout(SETTLE_MS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const today = await measure('[data-action="swap-side"]');
     return [
       { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat de l’écran Menu', medianMs: swap, targetMs: 100 },
       { name: 'Navigateur, processeur ralenti ×4 : « Un autre menu »', medianMs: reroll, targetMs: 100 },
+      { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat d’Aujourd’hui', medianMs: today, targetMs: 100 },
     ];
   } finally {
     await browser.close();
