@@ -7,7 +7,7 @@
  * with a plain deferred <script>: deferred, it still runs after the page's own inline
  * scripts (the page globals), as a module would.
  */
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/platform/config';
@@ -16,7 +16,23 @@ import { precacheList } from './tools/precache/list';
 /** The style sheets of public/css, in cascade order. */
 export const STYLES = ['fonts', 'theme', 'base', 'chrome', 'components', 'screens', 'profile', 'body-details', 'daily', 'shopping', 'sharing', 'household', 'menu'];
 
+/**
+ * The built page links one style sheet, the others of STYLES after the fonts joined in their
+ * cascade order: each sheet switched on is a style and layout pass over the whole page, so
+ * one sheet makes one pass. The fonts keep their own sheet (a page opened from a file takes
+ * them from a script instead). The development server links the sheets one by one.
+ */
+export const BUILT_STYLES = ['fonts', 'app'];
+
 const OUT = 'dist';
+
+/** Writes css/app.css from the sheets it joins and removes those from the built tree. */
+function joinStyles(out: string): void {
+  const parts = STYLES.filter((s) => s !== 'fonts');
+  const text = parts.map((s) => `/* ${s}.css */\n` + readFileSync(join(out, 'css', `${s}.css`), 'utf8').trimEnd() + '\n').join('');
+  writeFileSync(join(out, 'css', 'app.css'), text);
+  for (const s of parts) rmSync(join(out, 'css', `${s}.css`));
+}
 
 function listFiles(dir: string): string[] {
   const out: string[] = [];
@@ -58,8 +74,9 @@ const FONT_LOADER = [
 
 /** Style sheets, page globals and a classic script tag in the page. */
 function pagePlugin(): Plugin {
-  const links = (deferred: boolean) =>
-    STYLES.filter((s) => !deferred || s !== 'fonts')
+  const links = (deferred: boolean, built: boolean) =>
+    (built ? BUILT_STYLES : STYLES)
+      .filter((s) => !deferred || s !== 'fonts')
       .map((s) =>
         deferred
           ? `<link rel="stylesheet" href="css/${s}.css" media="print" onload="this.media='all'">`
@@ -80,8 +97,8 @@ function pagePlugin(): Plugin {
       handler(html, ctx) {
         let out = html
           .replace('<!--nuvara:fonts-->', FONT_LOADER)
-          .replace('<!--nuvara:styles-->', links(true))
-          .replace('<!--nuvara:styles-noscript-->', links(false))
+          .replace('<!--nuvara:styles-->', links(true, !!ctx.bundle))
+          .replace('<!--nuvara:styles-noscript-->', links(false, !!ctx.bundle))
           .replace('<!--nuvara:globals-->', globals);
         if (ctx.bundle) {
           // The built bundle is a classic script: no type="module", no crossorigin.
@@ -107,8 +124,9 @@ function workerPlugin(): Plugin {
     },
     async closeBundle() {
       if (!isBuild) return;
+      joinStyles(out);
       const files = listFiles(out).filter((f) => f !== 'sw.js');
-      const assets = precacheList(files, { styles: STYLES });
+      const assets = precacheList(files, { styles: BUILT_STYLES });
       writeFileSync(join(out, 'precache.json'), JSON.stringify(assets, null, 2) + '\n');
       await build({
         configFile: false,
