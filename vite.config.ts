@@ -47,8 +47,15 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-/** The two fonts the page preloads. */
-const PRELOAD_FONTS = ['fonts/Cormorant-Garamond-600-latin.woff2', 'fonts/Inter-400-latin.woff2'];
+/**
+ * The fonts the page preloads: the Latin faces and the symbols the first screens write (Today
+ * and the welcome screen use all of them). A face that arrives after the screen is laid out
+ * lays the whole page out again.
+ */
+const PRELOAD_FONTS = [
+  'fonts/Cormorant-Garamond-600-latin.woff2', 'fonts/Inter-400-latin.woff2', 'fonts/Cormorant-Garamond-500-latin.woff2',
+  'fonts/Inter-500-latin.woff2', 'fonts/Inter-600-latin.woff2', 'fonts/Symboles-DejaVu.woff2',
+];
 
 /**
  * Fonts. A browser refuses font files from a file: address (fonts are always fetched with
