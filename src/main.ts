@@ -12,7 +12,7 @@ import { NuvaStore } from './shell/store';
 import { NuvaI18n } from './i18n/i18n';
 import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
 import { NuvaEcarts } from './knowledge/deviations';
-import { NuvaV341 } from './knowledge/diet';
+import { NuvaV341, annotateFoods, annotateRecipes } from './knowledge/diet';
 import { RecettesDosha, useProfileStorage } from './knowledge/domain';
 import { browserStorage } from './platform/storage';
 import { NuvaV3510 } from './knowledge/element-advice';
@@ -87,6 +87,8 @@ provide({
   loadSocial,
   importProfilPack: importFromRoute,
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
+  annotateRecipes: (recipes, foods) => annotateRecipes(recipes, foods),
+  annotateFoods: (foods) => annotateFoods(foods),
   mergeDevRecipes: mergeDevRecipesAtStart,
   setObjs,
   rememberCompleteMember,
