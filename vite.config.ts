@@ -4,7 +4,7 @@
  *
  * The page must also run when index.html is opened from a file (file: address), where
  * browsers refuse module scripts. So the app is bundled as one IIFE and the page loads it
- * with a plain deferred <script>: deferred, it still runs after the page's own inline
+ * as a classic script once the document is parsed: it still runs after the page's own inline
  * scripts (the page globals), as a module would.
  */
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -49,12 +49,15 @@ function listFiles(dir: string): string[] {
 
 /**
  * The fonts the page preloads: the Latin faces and the symbols the first screens write (Today
- * and the welcome screen use all of them). A face that arrives after the screen is laid out
- * lays the whole page out again.
+ * and the welcome screen use all of them), and the extended faces of the titles' and the
+ * text's weights, which the signs shared with the Latin faces (the combining accents) make the
+ * browser fetch as well. A face that arrives after the screen is laid out lays the whole page
+ * out again.
  */
 const PRELOAD_FONTS = [
   'fonts/Cormorant-Garamond-600-latin.woff2', 'fonts/Inter-400-latin.woff2', 'fonts/Cormorant-Garamond-500-latin.woff2',
   'fonts/Inter-500-latin.woff2', 'fonts/Inter-600-latin.woff2', 'fonts/Symboles-DejaVu.woff2',
+  'fonts/Cormorant-Garamond-600-latin-ext.woff2', 'fonts/Inter-400-latin-ext.woff2',
 ];
 
 /**
@@ -79,7 +82,44 @@ const FONT_LOADER = [
   '</script>',
 ].join('\n');
 
-/** Style sheets, page globals and a classic script tag in the page. */
+/**
+ * The app's script, fetched from the start and run once the page has shown its first paint
+ * (the splash): run as soon as it arrives, its evaluation and the first drawing would hold
+ * that paint back on a slow phone. It runs after the document is parsed, so after the page's
+ * own inline scripts, as a deferred script does; a page that paints nothing (a hidden tab)
+ * starts it a moment later all the same.
+ */
+function appLoader(src: string): string {
+  return [
+    `<link rel="preload" href="${src}" as="script">`,
+    '<script>',
+    '  (function () {',
+    '    var d = document, started = false;',
+    '    function start() {',
+    '      if (started) return;',
+    '      started = true;',
+    `      var s = d.createElement('script'); s.src = ${JSON.stringify(src)}; s.async = false; d.head.appendChild(s);`,
+    '    }',
+    '    function afterPaint() {',
+    '      var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;',
+    "      if (types && types.indexOf('paint') >= 0) {",
+    '        var seen = new PerformanceObserver(function (list) {',
+    "          if (list.getEntriesByName('first-contentful-paint').length) { seen.disconnect(); setTimeout(start, 0); }",
+    '        });',
+    "        seen.observe({ type: 'paint', buffered: true });",
+    '      } else if (window.requestAnimationFrame) {',
+    '        requestAnimationFrame(function () { setTimeout(start, 0); });',
+    '      }',
+    '      setTimeout(start, 300);',
+    '    }',
+    "    if (d.readyState === 'loading') d.addEventListener('DOMContentLoaded', afterPaint);",
+    '    else afterPaint();',
+    '  })();',
+    '</script>',
+  ].join('\n');
+}
+
+/** Style sheets, page globals and the app's script in the page. */
 function pagePlugin(): Plugin {
   const links = (deferred: boolean, built: boolean) =>
     (built ? BUILT_STYLES : STYLES)
@@ -109,7 +149,7 @@ function pagePlugin(): Plugin {
           .replace('<!--nuvara:globals-->', globals);
         if (ctx.bundle) {
           // The built bundle is a classic script: no type="module", no crossorigin.
-          out = out.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, '<script defer src="$1"></script>');
+          out = out.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => appLoader(src));
         }
         return out;
       },

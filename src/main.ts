@@ -8,6 +8,7 @@ import { NuvaApp, init } from './shell/boot';
 import { memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs } from './shell/members';
 import { mergeDevRecipesAtStart } from './shell/persistence';
 import { provide } from './shell/services';
+import { yieldToBrowser } from './shell/yield';
 import { NuvaStore } from './shell/store';
 import { NuvaI18n } from './i18n/i18n';
 import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
@@ -101,5 +102,7 @@ registerHouseholdViews();
 registerProfileViews();
 registerSharingViews();
 
-if (document.readyState !== 'loading') init();
-else document.addEventListener('DOMContentLoaded', init);
+// The start-up runs in a task of its own, not inside this script's evaluation: each stays short.
+const start = (): void => void yieldToBrowser().then(init);
+if (document.readyState !== 'loading') start();
+else document.addEventListener('DOMContentLoaded', start);

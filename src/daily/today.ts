@@ -16,7 +16,8 @@ import { resolveRoute } from '../shell/routes';
 import { computeStreaks } from '../shell/records';
 import { IMG, route, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { dayComposition, inOneDrawing, menuFor, type FamilyDayLike } from './day-composition';
+import { preparedCandidates } from '../engine/nutrition/cache';
+import { candsWithAcc, dayComposition, inOneDrawing, menuFor, type FamilyDayLike } from './day-composition';
 import { jeuneBanner } from '../profile/option-blocks';
 import { dateLongue, welcomeBanner } from './greeting';
 import { dailyHooks, optional } from '../shell/daily-hooks';
@@ -80,8 +81,8 @@ export function viewToday(): Markup | void {
 
 /**
  * Before the first drawing of Today, the work its drawing asks first, one step per task: the
- * number and date formats (the first one built loads the locale's data), the date's menu
- * (planned and stored when new), then its finished day. The drawing that follows finds the
+ * number and date formats (the first one built loads the locale's data), the date's scored
+ * dishes, the date's menu (planned and stored when new), then its finished day. The drawing that follows finds the
  * menu in the plan and the meal engine's day in its memory, so it draws what it would have
  * drawn alone, in a shorter task.
  */
@@ -91,7 +92,10 @@ export function todayFirstSteps(): (() => void)[] {
   const date = today();
   return [
     () => void [nf(1), nf(1.5, 1), dateLongue(date)],
+    () => void candsWithAcc(date),
     () => void menuFor(date),
+    // The meal engine's figures of the scored dishes, kept with their list.
+    () => void preparedCandidates(candsWithAcc(date)),
     () => {
       const menu = menuFor(date);
       if (menu) dayComposition(menu, date);
