@@ -61,9 +61,44 @@ const PRELOAD_FONTS = [
 ];
 
 /**
+ * `__nuvaAfterPaint(fn)`: runs fn once the page has shown its first paint (the splash). What
+ * the splash does not need (the app's script, its style sheets, its fonts) is asked for only
+ * then, so that nothing competes with that paint on a slow phone; a page that paints nothing
+ * (a hidden tab) runs them a moment later all the same.
+ */
+const AFTER_PAINT = [
+  '<script>',
+  '  (function () {',
+  '    var queue = [], done = false;',
+  '    function run() {',
+  '      if (done) return;',
+  '      done = true;',
+  '      for (var i = 0; i < queue.length; i++) queue[i]();',
+  '      queue = [];',
+  '    }',
+  '    window.__nuvaAfterPaint = function (fn) { if (done) setTimeout(fn, 0); else queue.push(fn); };',
+  '    var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;',
+  "    if (types && types.indexOf('paint') >= 0) {",
+  '      var seen = new PerformanceObserver(function (list) {',
+  "        if (list.getEntriesByName('first-contentful-paint').length) { seen.disconnect(); setTimeout(run, 0); }",
+  '      });',
+  "      seen.observe({ type: 'paint', buffered: true });",
+  '    } else if (window.requestAnimationFrame) {',
+  '      requestAnimationFrame(function () { setTimeout(run, 0); });',
+  '    }',
+  '    setTimeout(run, 400);',
+  '  })();',
+  '</script>',
+].join('\n');
+
+/** A style sheet switched on once loaded, so that it never holds a paint back. */
+const addSheet = (href: string) =>
+  `var c = d.createElement('link'); c.rel = 'stylesheet'; c.href = ${JSON.stringify(href)}; c.media = 'print'; c.onload = function () { this.media = 'all'; }; d.head.appendChild(c);`;
+
+/**
  * Fonts. A browser refuses font files from a file: address (fonts are always fetched with
  * CORS), so a page opened from a file takes them from a script that carries them inline;
- * a served page preloads the files and links their style sheet.
+ * a served page preloads the files and links their style sheet after the first paint.
  */
 const FONT_LOADER = [
   '<script>',
@@ -73,47 +108,33 @@ const FONT_LOADER = [
   "      var s = d.createElement('script'); s.src = 'fonts/fonts-embedded.js'; h.appendChild(s);",
   '      return;',
   '    }',
-  `    ${JSON.stringify(PRELOAD_FONTS)}.forEach(function (href) {`,
-  "      var l = d.createElement('link'); l.rel = 'preload'; l.as = 'font'; l.type = 'font/woff2'; l.crossOrigin = 'anonymous'; l.href = href; h.appendChild(l);",
+  '    __nuvaAfterPaint(function () {',
+  `      ${JSON.stringify(PRELOAD_FONTS)}.forEach(function (href) {`,
+  "        var l = d.createElement('link'); l.rel = 'preload'; l.as = 'font'; l.type = 'font/woff2'; l.crossOrigin = 'anonymous'; l.href = href; h.appendChild(l);",
+  '      });',
+  `      ${addSheet('css/fonts.css')}`,
   '    });',
-  "    var c = d.createElement('link'); c.rel = 'stylesheet'; c.href = 'css/fonts.css'; c.media = 'print';",
-  "    c.onload = function () { c.media = 'all'; }; h.appendChild(c);",
   '  })();',
   '</script>',
 ].join('\n');
 
 /**
- * The app's script, fetched from the start and run once the page has shown its first paint
- * (the splash): run as soon as it arrives, its evaluation and the first drawing would hold
- * that paint back on a slow phone. It runs after the document is parsed, so after the page's
- * own inline scripts, as a deferred script does; a page that paints nothing (a hidden tab)
- * starts it a moment later all the same.
+ * The app's script, run once the document is parsed (after the page's own inline scripts, as
+ * a deferred script runs) and the first paint shown: run as soon as it arrives, its evaluation
+ * and the first drawing would hold that paint back on a slow phone.
  */
 function appLoader(src: string): string {
   return [
-    `<link rel="preload" href="${src}" as="script">`,
     '<script>',
     '  (function () {',
-    '    var d = document, started = false;',
+    '    var d = document;',
     '    function start() {',
-    '      if (started) return;',
-    '      started = true;',
     `      var s = d.createElement('script'); s.src = ${JSON.stringify(src)}; s.async = false; d.head.appendChild(s);`,
     '    }',
-    '    function afterPaint() {',
-    '      var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;',
-    "      if (types && types.indexOf('paint') >= 0) {",
-    '        var seen = new PerformanceObserver(function (list) {',
-    "          if (list.getEntriesByName('first-contentful-paint').length) { seen.disconnect(); setTimeout(start, 0); }",
-    '        });',
-    "        seen.observe({ type: 'paint', buffered: true });",
-    '      } else if (window.requestAnimationFrame) {',
-    '        requestAnimationFrame(function () { setTimeout(start, 0); });',
-    '      }',
-    '      setTimeout(start, 300);',
-    '    }',
-    "    if (d.readyState === 'loading') d.addEventListener('DOMContentLoaded', afterPaint);",
-    '    else afterPaint();',
+    '    __nuvaAfterPaint(function () {',
+    "      if (d.readyState === 'loading') d.addEventListener('DOMContentLoaded', start);",
+    '      else start();',
+    '    });',
     '  })();',
     '</script>',
   ].join('\n');
@@ -121,15 +142,21 @@ function appLoader(src: string): string {
 
 /** Style sheets, page globals and the app's script in the page. */
 function pagePlugin(): Plugin {
-  const links = (deferred: boolean, built: boolean) =>
-    (built ? BUILT_STYLES : STYLES)
-      .filter((s) => !deferred || s !== 'fonts')
+  const links = (deferred: boolean, built: boolean) => {
+    const sheets = (built ? BUILT_STYLES : STYLES).filter((s) => !deferred || s !== 'fonts');
+    if (deferred && built) {
+      return ['<script>', '  (function () {', '    var d = document;', '    __nuvaAfterPaint(function () {']
+        .concat(sheets.map((s) => `      ${addSheet(`css/${s}.css`)}`), ['    });', '  })();', '</script>'])
+        .join('\n');
+    }
+    return sheets
       .map((s) =>
         deferred
           ? `<link rel="stylesheet" href="css/${s}.css" media="print" onload="this.media='all'">`
           : `<link rel="stylesheet" href="css/${s}.css">`,
       )
       .join('\n');
+  };
   const globals = [
     '<script>',
     `  window.NUVA_VERSION = ${JSON.stringify(DEFAULT_VERSION)};`,
@@ -143,7 +170,7 @@ function pagePlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         let out = html
-          .replace('<!--nuvara:fonts-->', FONT_LOADER)
+          .replace('<!--nuvara:fonts-->', AFTER_PAINT + '\n' + FONT_LOADER)
           .replace('<!--nuvara:styles-->', links(true, !!ctx.bundle))
           .replace('<!--nuvara:styles-noscript-->', links(false, !!ctx.bundle))
           .replace('<!--nuvara:globals-->', globals);
