@@ -46,6 +46,8 @@ export function cutRecipes(text: string): { rest: string; pieces: string[] } | n
 
 /** The parsed recipes document, the list parsed a piece per task. */
 export async function parseRecipesDoc(text: string): Promise<unknown> {
+  // The task that receives the file's end is long already: the cutting and each piece get their own.
+  await yieldToBrowser();
   const cut = cutRecipes(text);
   if (!cut) return JSON.parse(text) as unknown;
   let doc: unknown;
@@ -53,7 +55,7 @@ export async function parseRecipesDoc(text: string): Promise<unknown> {
   try {
     doc = JSON.parse(cut.rest) as unknown;
     for (let i = 0; i < cut.pieces.length; i++) {
-      if (i > 0) await yieldToBrowser();
+      await yieldToBrowser();
       const part = JSON.parse('[' + cut.pieces[i] + ']') as unknown[];
       for (const r of part) list.push(r);
     }
