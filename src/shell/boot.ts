@@ -19,6 +19,7 @@ import { go, parseRoute, route, state, today } from './state';
 import { NuvaStore } from './store';
 import { registerSW } from './sw-register';
 import { parseRecipesDoc } from './catalogue-parse';
+import { textInWorker } from './fetch-worker';
 import { yieldToBrowser } from './yield';
 
 type PageGlobals = { NUVA_DATA?: unknown };
@@ -61,8 +62,10 @@ async function textOf(res: Response): Promise<string> {
   return parts.join('');
 }
 
-/** The recipes document, its list parsed a part per task. */
+/** The recipes document, its list parsed a part per task; the text read by a worker when one can. */
 async function getRecipesDoc(path: string): Promise<unknown> {
+  const text = await textInWorker(path);
+  if (text !== null) return parseRecipesDoc(text);
   const res = await fetch(path);
   if (!res.ok) throw new Error(String(res.status));
   return parseRecipesDoc(await textOf(res));
