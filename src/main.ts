@@ -8,11 +8,12 @@ import { NuvaApp, init } from './shell/boot';
 import { memberIsComplete, rememberCompleteMember, restoreCompleteMember, setObjs } from './shell/members';
 import { mergeDevRecipesAtStart } from './shell/persistence';
 import { provide } from './shell/services';
+import { yieldToBrowser } from './shell/yield';
 import { NuvaStore } from './shell/store';
 import { NuvaI18n } from './i18n/i18n';
 import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
 import { NuvaEcarts } from './knowledge/deviations';
-import { NuvaV341 } from './knowledge/diet';
+import { NuvaV341, annotateFoods, annotateRecipes } from './knowledge/diet';
 import { RecettesDosha, useProfileStorage } from './knowledge/domain';
 import { browserStorage } from './platform/storage';
 import { NuvaV3510 } from './knowledge/element-advice';
@@ -87,6 +88,8 @@ provide({
   loadSocial,
   importProfilPack: importFromRoute,
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
+  annotateRecipes: (recipes, foods) => annotateRecipes(recipes, foods),
+  annotateFoods: (foods) => annotateFoods(foods),
   mergeDevRecipes: mergeDevRecipesAtStart,
   setObjs,
   rememberCompleteMember,
@@ -99,5 +102,7 @@ registerHouseholdViews();
 registerProfileViews();
 registerSharingViews();
 
-if (document.readyState !== 'loading') init();
-else document.addEventListener('DOMContentLoaded', init);
+// The start-up runs in a task of its own, not inside this script's evaluation: each stays short.
+const start = (): void => void yieldToBrowser().then(init);
+if (document.readyState !== 'loading') start();
+else document.addEventListener('DOMContentLoaded', start);

@@ -1,12 +1,14 @@
 /** The daily screens' views, handed to the route table at start-up. */
-import { viewToday } from './today';
+import { todayFirstSteps, viewToday } from './today';
 import { viewMenu } from './menu-screen';
 import { viewRecipe } from './recipe-screen';
 import { viewMore, viewToutesRecettes } from './browse';
 import { viewFoods } from './foods-screen';
 import { provideViews } from '../shell/views';
+import { provide } from '../shell/services';
 
 export function registerDailyViews(): void {
   provideViews({ viewToday, viewMenu, viewRecipe, viewMore, viewToutesRecettes, viewFoods });
+  provide({ firstDrawingSteps: todayFirstSteps });
 }
 

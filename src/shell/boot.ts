@@ -18,6 +18,9 @@ import { services } from './services';
 import { go, parseRoute, route, state, today } from './state';
 import { NuvaStore } from './store';
 import { registerSW } from './sw-register';
+import { parseRecipesDoc } from './catalogue-parse';
+import { textInWorker } from './fetch-worker';
+import { yieldToBrowser } from './yield';
 
 type PageGlobals = { NUVA_DATA?: unknown };
 
@@ -41,6 +44,33 @@ export async function getJson(path: string): Promise<unknown> {
   return (await res.json()) as unknown;
 }
 
+/**
+ * A response's text, read and decoded as its parts arrive: read whole, the megabytes of the
+ * recipes file are decoded in one long task at its end.
+ */
+async function textOf(res: Response): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
+  if (!reader) return res.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** The recipes document, its list parsed a part per task; the text read by a worker when one can. */
+async function getRecipesDoc(path: string): Promise<unknown> {
+  const text = await textInWorker(path);
+  if (text !== null) return parseRecipesDoc(text);
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(String(res.status));
+  return parseRecipesDoc(await textOf(res));
+}
+
 function listOf<T>(doc: unknown, key: string): T[] {
   const v = isObject(doc) ? doc[key] : undefined;
   return Array.isArray(v) ? (v as T[]) : [];
@@ -58,8 +88,24 @@ function photosOf(list: unknown): Record<string, 1> {
   return out;
 }
 
-function annotate(): void {
-  services.annotate?.(state.recipes, state.foods);
+/** Recipes marked per task at load. */
+export const MARKS_PER_PIECE = 200;
+
+/** The load-time marks of the catalogue, the recipes a part per task when the diet rules allow it. */
+async function annotate(): Promise<void> {
+  const { annotateRecipes, annotateFoods } = services;
+  if (!annotateRecipes || !annotateFoods) {
+    services.annotate?.(state.recipes, state.foods);
+    return;
+  }
+  const recipes = state.recipes;
+  const foods = state.foods;
+  for (let i = 0; i < recipes.length; i += MARKS_PER_PIECE) {
+    if (i > 0) await yieldToBrowser();
+    annotateRecipes(recipes.slice(i, i + MARKS_PER_PIECE), foods);
+  }
+  await yieldToBrowser();
+  annotateFoods(foods);
 }
 
 function bundleGlobal(): unknown {
@@ -70,7 +116,7 @@ function bundleGlobal(): unknown {
 export async function loadData(): Promise<void> {
   if (bundleGlobal() || globalThis.location?.protocol === 'file:') return loadBundled();
   const [recipes, foods, products, photos] = await Promise.all([
-    getJson(DATA_FILES.recipes),
+    getRecipesDoc(DATA_FILES.recipes),
     getJson(DATA_FILES.foods),
     getJson(DATA_FILES.products),
     getJson(DATA_FILES.photos).catch(() => []),
@@ -79,7 +125,7 @@ export async function loadData(): Promise<void> {
   state.foods = listOf<Food>(foods, 'aliments');
   state.catalog = shopOf(products);
   state.recImgs = photosOf(photos);
-  annotate();
+  await annotate();
 }
 
 function loadBundleScript(): Promise<unknown> {
@@ -106,7 +152,7 @@ export async function loadBundled(): Promise<void> {
   state.recipes = listOf<Recipe>(data.recettes, 'recettes');
   state.foods = listOf<Food>(data.aliments, 'aliments');
   state.catalog = shopOf(data.produits);
-  annotate();
+  await annotate();
   state.recImgs = photosOf(data.photos);
 }
 
@@ -142,6 +188,26 @@ function onHashChange(ev: HashChangeEvent): void {
 function recordVisit(hash: string): void {
   if (REDIRECT_PATHS.includes(parseRoute(hash).path)) return;
   services.pushNav?.(hash);
+}
+
+/** The first drawing's own work, a step per task, before it; a step that fails is left to the drawing. */
+async function prepareFirstDrawing(): Promise<void> {
+  if (!state.ready) return;
+  let steps: (() => void)[] = [];
+  try {
+    steps = services.firstDrawingSteps?.() ?? [];
+  } catch {
+    steps = [];
+  }
+  for (const step of steps) {
+    await yieldToBrowser();
+    try {
+      step();
+    } catch {
+      /* the drawing does it again and shows what fails */
+    }
+  }
+  await yieldToBrowser();
 }
 
 function afterLoad(): void {
@@ -271,7 +337,8 @@ export function init(): void {
         state.loadError = true;
       },
     )
-    .then(afterLoad);
+    .then(prepareFirstDrawing)
+    .then(afterLoad, afterLoad);
 
   // 18–19.
   registerSW();

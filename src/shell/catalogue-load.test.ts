@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NuvaV341 } from '../knowledge/diet';
+import { NuvaV341, annotateFoods, annotateRecipes } from '../knowledge/diet';
 import { loadBundled, loadData } from './boot';
 import { provide } from './services';
 import { state } from './state';
@@ -13,7 +13,11 @@ const shipped = {
   photos: JSON.parse(file('img/recettes/index.json')),
 };
 
-provide({ annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods) });
+provide({
+  annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
+  annotateRecipes: (recipes, foods) => annotateRecipes(recipes, foods),
+  annotateFoods: (foods) => annotateFoods(foods),
+});
 
 function expectLoaded() {
   expect(state.recipes).toHaveLength(shipped.recettes.nombre);
@@ -34,6 +38,15 @@ describe('the shipped catalogue through the start-up loader', () => {
     vi.unstubAllGlobals();
   });
 
+  it('marks the recipes a part at a time as one pass marks them', async () => {
+    const whole = structuredClone(shipped);
+    NuvaV341.annotate(whole.recettes.recettes, whole.aliments.aliments);
+    (globalThis as { NUVA_DATA?: unknown }).NUVA_DATA = structuredClone(shipped);
+    await loadBundled();
+    expect(state.recipes).toEqual(whole.recettes.recettes);
+    expect(state.foods).toEqual(whole.aliments.aliments);
+  });
+
   it('loads the offline bundle, which equals the four data files', () => {
     const bundle = file('data/donnees.js');
     const json = bundle.slice(bundle.indexOf('=') + 1, bundle.lastIndexOf(';'));
@@ -49,7 +62,9 @@ describe('the shipped catalogue through the start-up loader', () => {
       'data/produits.json': shipped.produits,
       'img/recettes/index.json': shipped.photos,
     };
-    vi.stubGlobal('fetch', async (p: string) => ({ ok: p in byPath, status: p in byPath ? 200 : 404, json: async () => structuredClone(byPath[p]) }));
+    // The files as served: the recipes file as written, read from its body as it arrives.
+    const text = (p: string) => (p === 'data/recettes-ayurveda.json' ? file(p) : JSON.stringify(byPath[p]));
+    vi.stubGlobal('fetch', async (p: string) => (p in byPath ? new Response(text(p)) : new Response('', { status: 404 })));
     await loadData();
     expectLoaded();
   });

@@ -10,6 +10,14 @@ import type { Profile } from './records';
 export interface ShellServices {
   /** Diet rules: load-time annotations of recipes and foods, in place. */
   annotate?: (recipes: Recipe[], foods: Food[]) => unknown;
+  /** The same marks in two parts, so the load can mark the recipes a part at a time. */
+  annotateRecipes?: (recipes: Recipe[], foods: Food[]) => unknown;
+  annotateFoods?: (foods: Food[]) => unknown;
+  /**
+   * The work the first drawing of the current route will ask for, as steps that the start-up
+   * runs one per task before drawing (the drawing then finds it done).
+   */
+  firstDrawingSteps?: () => (() => void)[];
   /** Developer recipes merged into the catalogue recipes. */
   mergeDevRecipes?: (recipes: Recipe[]) => Recipe[];
   /** The device's sharing record. */

@@ -27,7 +27,7 @@ async function openAt(t, route, opts = {}) {
   await p.page.waitForFunction(() => globalThis.NuvaApp?.state?.ready);
   // Linked here while the page does not list the area's style sheet yet.
   await p.page.evaluate(() => {
-    if (document.querySelector('link[href="css/household.css"]')) return;
+    if (document.querySelector('link[href="css/app.css"], link[href="css/household.css"]')) return;
     const l = document.createElement('link');
     l.rel = 'stylesheet';
     l.href = 'css/household.css';

@@ -27,7 +27,7 @@ async function openAt(t, hour) {
   await p.page.waitForSelector('section.meal');
   // The daily screens' style sheet, linked here while the page does not list it yet.
   await p.page.evaluate(() => {
-    if (document.querySelector('link[href="css/daily.css"]')) return;
+    if (document.querySelector('link[href="css/app.css"], link[href="css/daily.css"]')) return;
     const l = document.createElement('link');
     l.rel = 'stylesheet';
     l.href = 'css/daily.css';

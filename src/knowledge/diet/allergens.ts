@@ -180,10 +180,22 @@ export function allergensOfFood(food: Partial<NamedFood> | null | undefined): st
 
 const ORIGINS = ['viande', 'poisson', 'oeuf', 'laitier', 'ruche'] as const;
 
+type MarkableFood = Partial<NamedFood> & { origine?: string; _allergens?: string[] };
+
 /** Marks every recipe with its animal origins and allergens and every food with its allergens, in place. */
 export function annotate<R extends Partial<TextRecipe>>(
   recipes: R[] | null | undefined,
-  foods: readonly (Partial<NamedFood> & { origine?: string; _allergens?: string[] })[] | null | undefined,
+  foods: readonly MarkableFood[] | null | undefined,
+): R[] {
+  const list = annotateRecipes(recipes, foods);
+  annotateFoods(foods);
+  return list;
+}
+
+/** The recipes' part of `annotate`: a recipe's marks read only the foods' origins, so a list may be marked a part at a time. */
+export function annotateRecipes<R extends Partial<TextRecipe>>(
+  recipes: R[] | null | undefined,
+  foods: readonly MarkableFood[] | null | undefined,
 ): R[] {
   const foodList = Array.isArray(foods) ? foods : [];
   const origin = new Map<string, string>();
@@ -200,8 +212,13 @@ export function annotate<R extends Partial<TextRecipe>>(
     marked._anim = flags;
     marked._allergens = allergensOfRecipe(r);
   }
-  for (const f of foodList) if (f) f._allergens = allergensOfFood(f);
   return list;
+}
+
+/** The foods' part of `annotate`. */
+export function annotateFoods(foods: readonly MarkableFood[] | null | undefined): void {
+  const foodList = Array.isArray(foods) ? foods : [];
+  for (const f of foodList) if (f) f._allergens = allergensOfFood(f);
 }
 
 /** False when the recipe holds an animal product that the date forbids (meat, fish, eggs, dairy, hive, in that order). */

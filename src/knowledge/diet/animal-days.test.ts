@@ -72,6 +72,27 @@ describe('automatic mode', () => {
     }
   });
 
+  it('each week is drawn as the walk week by week from 1900 draws it, whatever dates are asked and in what order', () => {
+    // The plain walk: every week from the first Monday, each against the one before.
+    const walk = (seed: string, until: string): Map<string, number[]> => {
+      const out = new Map<string, number[]>();
+      let prev = spacedThreeDays(`${seed}|${weekKey('1900-01-01')}`, false);
+      out.set('1900-01-01', prev);
+      for (let m = isoAdd('1900-01-01', 7); m <= until; m = isoAdd(m, 7)) {
+        prev = spacedThreeDays(`${seed}|${weekKey(m)}`, prev.includes(6));
+        out.set(m, prev);
+      }
+      return out;
+    };
+    for (const seed of ['w1', 'w2', 'k3x9b']) {
+      const ref = walk(seed, '2032-12-27');
+      for (const iso of ['2026-03-18', '2031-12-04', '2026-03-09', '1900-01-10', '1999-07-14', '2026-03-23', '1950-02-01', '2032-12-30']) {
+        const monday = isoAdd(iso, -weekdayMon(iso));
+        expect(days(iso, [], { autoChairSeed: seed }).jours, `${seed} ${iso}`).toEqual(ref.get(monday));
+      }
+    }
+  });
+
   it('the same week gives the same draw whichever date is asked first', () => {
     const a = days('2031-06-18', [], { autoChairSeed: 'zz' });
     expect(days('2031-06-16', [], { autoChairSeed: 'zz' })).toEqual(a);

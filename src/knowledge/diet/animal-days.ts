@@ -175,6 +175,36 @@ const utcParts = (iso: string): [number, number, number] => {
   return [y as number, (m as number) - 1, d as number];
 };
 
+const isoOfTime = (t: number): string => {
+  const day = new Date(t);
+  const y = String(day.getUTCFullYear());
+  const m = String(day.getUTCMonth() + 1).padStart(2, '0');
+  const d = String(day.getUTCDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+};
+/** The week's seed written straight from a clean Monday "2026-12-14". */
+const mondaySeed = (seedBase: string, monday: string) => `${seedBase}|${monday.slice(0, 4)}-W${monday.slice(5)}`;
+
+/**
+ * Where the walk to a week may start: the nearest week before it already drawn, or else the
+ * nearest week whose draw holds a Sunday or not alike with and without the Monday rule. From
+ * such a week on, every week is drawn as the walk from the first week draws it, whatever came
+ * before; most weeks are one, so the walk is a few weeks long instead of thousands. Null when
+ * neither comes before the first week.
+ */
+function walkStart(seedBase: string, chain: Map<string, number[]>, monday: string): { from: number; sunday: boolean } | null {
+  const first = Date.UTC(...utcParts(FIRST_MONDAY));
+  for (let t = Date.UTC(...utcParts(monday)) - WEEK_MS; t > first; t -= WEEK_MS) {
+    const iso = isoOfTime(t);
+    const known = chain.get(iso);
+    if (known) return { from: t, sunday: known.includes(6) };
+    const seed = mondaySeed(seedBase, iso);
+    const free = spacedThreeDays(seed, false).includes(6);
+    if (free === spacedThreeDays(seed, true).includes(6)) return { from: t, sunday: free };
+  }
+  return null;
+}
+
 function weekPattern(seedBase: string, monday: string): number[] {
   const chain = chainFor(seedBase);
   const known = chain.get(monday);
@@ -185,23 +215,26 @@ function weekPattern(seedBase: string, monday: string): number[] {
     chain.set(monday, own);
     return own;
   }
-  // Walk forward from the last week already drawn (or the first week).
-  let start = isoAdd(monday, -7);
-  while (start > FIRST_MONDAY && !chain.has(start)) start = isoAdd(start, -7);
-  // The first walk runs over thousands of weeks: the Mondays are stepped as day numbers and
-  // their keys written straight from the date, which is already a clean Monday.
-  let prev = weekPattern(seedBase, start);
-  const last = Date.UTC(...utcParts(monday));
-  for (let t = Date.UTC(...utcParts(start)) + WEEK_MS; t <= last; t += WEEK_MS) {
-    const day = new Date(t);
-    const y = String(day.getUTCFullYear());
-    const m = String(day.getUTCMonth() + 1).padStart(2, '0');
-    const d = String(day.getUTCDate()).padStart(2, '0');
-    const own = spacedThreeDays(`${seedBase}|${y}-W${m}-${d}`, prev.includes(6));
-    chain.set(`${y}-${m}-${d}`, own);
-    prev = own;
+  const start = walkStart(seedBase, chain, monday);
+  let from: number;
+  let sunday: boolean;
+  if (start) {
+    ({ from, sunday } = start);
+  } else {
+    from = Date.UTC(...utcParts(FIRST_MONDAY));
+    sunday = weekPattern(seedBase, FIRST_MONDAY).includes(6);
   }
-  return prev;
+  // The Mondays are stepped as day numbers and their keys written straight from the date,
+  // which is already a clean Monday.
+  const last = Date.UTC(...utcParts(monday));
+  let own: number[] = [];
+  for (let t = from + WEEK_MS; t <= last; t += WEEK_MS) {
+    const iso = isoOfTime(t);
+    own = spacedThreeDays(mondaySeed(seedBase, iso), sunday);
+    chain.set(iso, own);
+    sunday = own.includes(6);
+  }
+  return own;
 }
 
 /** The automatic mode's days for the week that holds `iso` (this week when absent). */
