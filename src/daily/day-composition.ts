@@ -72,14 +72,23 @@ function menuForNow(date: string): DayMenu | null {
     const fd = dailyHooks.familyPlanEnsure(date) as FamilyDayLike | null;
     return fd ?? null;
   }
+  const plan = (state.plan ??= { days: {} }) as MenuPlan;
+  const { menu, changed } = planMenuOf(plan, profile as MenuProfile, date);
+  if (changed) savePlan();
+  return menu;
+}
+
+/**
+ * The date's menu in a plan, planning it (and the days from today up to it) when missing: the
+ * plan is changed in place, never stored here.
+ */
+export function planMenuOf(plan: MenuPlan, profile: MenuProfile, date: string): { menu: MenuDay | null; changed: boolean } {
   const now = today();
   const start = date < now ? date : now;
   const n = isoDiff(start, date) + 1;
-  const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), Math.max(1, n), menuOpts);
-  if (res.changed) savePlan();
+  const res = ensureRange(plan, state.recipes, profile, menuOpts(start), Math.max(1, n), menuOpts);
   const last = res.menus[res.menus.length - 1];
-  return last && last.ids.length > 0 ? last : null;
+  return { menu: last && last.ids.length > 0 ? last : null, changed: res.changed };
 }
 
 /** Drops today's and later plan days (and family days), so the next drawing composes them for the new aims. */
@@ -115,21 +124,17 @@ export function warmWeek(): void {
 }
 
 /**
- * What the first ⇄ or "Un autre menu" would otherwise work out on the tap: the plate traits of
- * every dish and side, each worked out once per recipe and then kept on it; and the font files
- * of the letters beyond Latin-1 that dish names hold (ā, ư, ş…), so that a name bringing one
- * does not make the browser fetch a font and lay the whole page out again right after the tap.
+ * The font files of the letters beyond Latin-1 that dish names hold (ā, ư, ş…), loaded ahead so
+ * that a name bringing one does not make the browser fetch a font and lay the whole page out
+ * again right after the tap that shows it.
  */
-export function warmTaps(): void {
-  const letters = new Set<string>();
-  for (const r of [...state.recipes, ...accList()] as NutriRecipe[]) {
-    plateInfo(r);
-    combiInfo(r);
-    for (const ch of `${r.nom ?? ''}${(r as Recipe).nomOrig ?? ''}`) if (ch.charCodeAt(0) > 0xff) letters.add(ch);
-  }
+export function warmNameFonts(): void {
   const fonts = (globalThis.document as (Document & { fonts?: FontFaceSet }) | undefined)?.fonts;
   // Offline, a font the browser could not fetch would stay missing for the session: left to its use.
-  if (!fonts || !letters.size || globalThis.navigator?.onLine === false) return;
+  if (!fonts || globalThis.navigator?.onLine === false) return;
+  const letters = new Set<string>();
+  for (const r of state.recipes) for (const ch of `${r.nom ?? ''}${r.nomOrig ?? ''}`) if (ch.charCodeAt(0) > 0xff) letters.add(ch);
+  if (!letters.size) return;
   const text = [...letters].join('');
   for (const font of NAME_FONTS) void fonts.load(font, text).catch(() => undefined);
 }

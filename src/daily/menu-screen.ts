@@ -4,8 +4,7 @@
  * recipes by food. Also the redraw of one meal or of a whole day, for the member's own plan
  * or for the shared family menu.
  */
-import { ensureRange, rerollDay, swapSlot } from '../engine/menu/composer';
-import { isoDiff } from '../engine/dates';
+import { rerollDay, swapSlot } from '../engine/menu/composer';
 import { norm as engineNorm } from '../engine/menu/fold';
 import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
@@ -38,7 +37,7 @@ import { isFav, menuDateFromRoute, menuVue, savePlan, menuOpts } from '../shell/
 import { isRecord, type Plan } from '../shell/records';
 import { IMG, render, state, today, type ParsedRoute } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { composeAhead, dayComposition, inOneDrawing, menuFor, warmTaps, warmWeek, type FamilyDayLike } from './day-composition';
+import { composeAhead, dayComposition, inOneDrawing, menuFor, planMenuOf, warmNameFonts, warmWeek, type FamilyDayLike } from './day-composition';
 import { dailyHooks, optional } from '../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { menuSemaineHtml } from './week-view';
@@ -339,7 +338,7 @@ function scheduleWarmWeek(): void {
     warmPending = false;
     try {
       warmWeek();
-      warmTaps();
+      warmNameFonts();
     } catch {
       /* preloading is a courtesy */
     }
@@ -380,11 +379,8 @@ function rerollAhead(date: string): void {
   const trial: MenuPlan = { ...plan, days: { ...plan.days } };
   rerollDay(trial, state.recipes, profile, menuOpts(date));
   // The menu a drawing of the date gets once the plan holds that draw.
-  const now = today();
-  const start = date < now ? date : now;
-  const res = ensureRange(trial, state.recipes, profile, menuOpts(start), Math.max(1, isoDiff(start, date) + 1), menuOpts);
-  const menu = res.menus[res.menus.length - 1];
-  if (menu && menu.ids.length > 0) composeAhead(menu, date);
+  const { menu } = planMenuOf(trial, profile, date);
+  if (menu) composeAhead(menu, date);
 }
 
 // ---------------------------------------------------------------------------------------
