@@ -38,7 +38,7 @@ function syncAttributes(old: Element, nu: Element): void {
 }
 
 /** One redraw's blocks: the markup of each, by the index its placeholder carries. */
-let cards: readonly string[] = [];
+let blocks: readonly string[] = [];
 /** The markup each block on the page was drawn from. */
 const drawnFrom = new WeakMap<Element, string>();
 const SEG = 'data-morph-seg';
@@ -57,39 +57,39 @@ function parsed(doc: Document, markup: string): HTMLElement {
 }
 
 /** The block a placeholder stands for. */
-function cardOf(ph: HTMLTemplateElement): Element | null {
+function blockOf(ph: HTMLTemplateElement): Element | null {
   const i = Number(ph.getAttribute(SEG));
-  const text = cards[i];
+  const text = blocks[i];
   if (text === undefined) return null;
-  const card = parsed(ph.ownerDocument, text).firstElementChild;
-  if (card) drawnFrom.set(card, text);
-  return card;
+  const block = parsed(ph.ownerDocument, text).firstElementChild;
+  if (block) drawnFrom.set(block, text);
+  return block;
 }
 
 /** A node about to be inserted whole, with the blocks its placeholders stand for. */
 function expanded(nu: ChildNode): ChildNode {
-  if (isPlaceholder(nu)) return cardOf(nu) ?? nu;
+  if (isPlaceholder(nu)) return blockOf(nu) ?? nu;
   if (nu.nodeType === Node.ELEMENT_NODE) {
     for (const ph of Array.from((nu as Element).querySelectorAll<HTMLTemplateElement>(`template[${SEG}]`))) {
-      const card = cardOf(ph);
-      if (card) ph.replaceWith(card);
+      const block = blockOf(ph);
+      if (block) ph.replaceWith(block);
     }
   }
   return nu;
 }
 
-/** Child indices from a card down to the focused element inside it; null when the focus is elsewhere. */
-function focusPath(card: Element): number[] | null {
-  const active = card.ownerDocument.activeElement;
-  if (!active || !card.contains(active) || active === card) return null;
+/** Child indices from a block down to the focused element inside it; null when the focus is elsewhere. */
+function focusPath(block: Element): number[] | null {
+  const active = block.ownerDocument.activeElement;
+  if (!active || !block.contains(active) || active === block) return null;
   const path: number[] = [];
-  for (let n: Element = active; n !== card; n = n.parentElement as Element) path.unshift(Array.prototype.indexOf.call((n.parentElement as Element).children, n));
+  for (let n: Element = active; n !== block; n = n.parentElement as Element) path.unshift(Array.prototype.indexOf.call((n.parentElement as Element).children, n));
   return path;
 }
 
-/** Focuses the element at the same place in the new card, when it is the same kind of control. */
-function refocus(card: Element, path: readonly number[], was: Element | null): void {
-  let n: Element | undefined = card;
+/** Focuses the element at the same place in the new block, when it is the same kind of control. */
+function refocus(block: Element, path: readonly number[], was: Element | null): void {
+  let n: Element | undefined = block;
   for (const i of path) n = n?.children[i];
   if (!n || !was || n.tagName !== was.tagName || n.getAttribute('data-action') !== was.getAttribute('data-action')) return;
   try {
@@ -99,32 +99,32 @@ function refocus(card: Element, path: readonly number[], was: Element | null): v
   }
 }
 
-function morphCard(parent: Node, old: ChildNode, ph: HTMLTemplateElement): void {
-  const text = cards[Number(ph.getAttribute(SEG))];
+function morphBlock(parent: Node, old: ChildNode, ph: HTMLTemplateElement): void {
+  const text = blocks[Number(ph.getAttribute(SEG))];
   if (text !== undefined && drawnFrom.get(old as Element) === text && !FIELDS.test(text)) return;
-  const card = cardOf(ph);
-  if (!card) return;
-  if (old.nodeName !== card.nodeName) {
-    parent.replaceChild(card, old);
+  const block = blockOf(ph);
+  if (!block) return;
+  if (old.nodeName !== block.nodeName) {
+    parent.replaceChild(block, old);
     return;
   }
   // A block that now shows another dish (another picture) has little left to keep: it is taken
   // whole, which costs far less than walking it, and the focus stays on the same control.
-  if ((old as Element).querySelector('img')?.getAttribute('src') !== card.querySelector('img')?.getAttribute('src')) {
-    carryMarks(old as Element, card);
+  if ((old as Element).querySelector('img')?.getAttribute('src') !== block.querySelector('img')?.getAttribute('src')) {
+    carryMarks(old as Element, block);
     const was = (old as Element).ownerDocument.activeElement;
     const path = focusPath(old as Element);
-    parent.replaceChild(card, old);
-    if (path) refocus(card, path, was);
+    parent.replaceChild(block, old);
+    if (path) refocus(block, path, was);
     return;
   }
-  morphNode(parent, old, card);
+  morphNode(parent, old, block);
   if (text !== undefined) drawnFrom.set(old as Element, text);
 }
 
 function morphNode(parent: Node, old: ChildNode, nu: ChildNode): void {
   if (isPlaceholder(nu)) {
-    morphCard(parent, old, nu);
+    morphBlock(parent, old, nu);
     return;
   }
   if (old.nodeType === Node.TEXT_NODE && nu.nodeType === Node.TEXT_NODE) {
@@ -159,23 +159,23 @@ export function morphChildren(target: Node, source: Node): void {
  * The blocks of a markup, as start and end offsets in order: the outermost `article` elements,
  * and the outermost `section` elements that hold no `article`.
  */
-export function cardRanges(markup: string): [number, number][] {
+export function blockRanges(markup: string): [number, number][] {
   const found: [number, number][] = [];
-  const open: { tag: string; start: number; holdsCard: boolean }[] = [];
+  const open: { tag: string; start: number; holdsArticle: boolean }[] = [];
   const tag = /<(\/?)(article|section)[\s>]/g;
   for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
     const name = m[2] as string;
     if (!m[1]) {
-      open.push({ tag: name, start: m.index, holdsCard: false });
+      open.push({ tag: name, start: m.index, holdsArticle: false });
       continue;
     }
     const top = open.pop();
     if (!top || top.tag !== name) return []; // not markup this module drew: no blocks, the plain way
     const end = markup.indexOf('>', m.index) + 1;
     if (name === 'article') {
-      for (const o of open) o.holdsCard = true;
+      for (const o of open) o.holdsArticle = true;
       if (!open.some((o) => o.tag === 'article')) found.push([top.start, end]);
-    } else if (!top.holdsCard) found.push([top.start, end]);
+    } else if (!top.holdsArticle) found.push([top.start, end]);
   }
   if (open.length) return [];
   // Only the outermost: a block inside another is part of it.
@@ -185,7 +185,7 @@ export function cardRanges(markup: string): [number, number][] {
   return out;
 }
 
-/** The blocks on the page, in order, by the same rule as `cardRanges`. */
+/** The blocks on the page, in order, by the same rule as `blockRanges`. */
 function blocksOf(el: Element): Element[] {
   const picked = Array.from(el.querySelectorAll('article, section')).filter((b) =>
     b.nodeName === 'ARTICLE' ? !b.parentElement?.closest('article') : !b.querySelector('article') && !b.parentElement?.closest('article'),
@@ -229,12 +229,12 @@ function watcherOf(el: Element): MutationObserver | null {
 export function drawInto(el: Element, markup: string): void {
   const w = watcherOf(el);
   el.innerHTML = markup;
-  const ranges = cardRanges(markup);
+  const ranges = blockRanges(markup);
   const drawn = blocksOf(el);
   if (drawn.length === ranges.length) {
-    drawn.forEach((card, i) => {
+    drawn.forEach((block, i) => {
       const [a, b] = ranges[i] as [number, number];
-      drawnFrom.set(card, markup.slice(a, b));
+      drawnFrom.set(block, markup.slice(a, b));
     });
   }
   w?.takeRecords();
@@ -244,7 +244,7 @@ export function drawInto(el: Element, markup: string): void {
 export function morphInto(el: Element, markup: string): void {
   const w = watcherOf(el);
   if (w) forgetChanged(w.takeRecords());
-  const ranges = cardRanges(markup);
+  const ranges = blockRanges(markup);
   let skeleton = markup;
   const texts: string[] = [];
   if (ranges.length > 0) {
@@ -259,11 +259,11 @@ export function morphInto(el: Element, markup: string): void {
     skeleton = parts.join('');
   }
   const fresh = parsed(el.ownerDocument, skeleton);
-  cards = texts;
+  blocks = texts;
   try {
     morphChildren(el, fresh);
   } finally {
-    cards = [];
+    blocks = [];
     w?.takeRecords();
   }
 }
