@@ -4,51 +4,149 @@
  * screen (its pictures, its layout) untouched. Form fields are always taken new, as a whole
  * redraw would give them: what was typed or ticked without being stored does not linger.
  *
- * Blocks (the outermost `article` elements, and the outermost `section` elements that hold no
- * `article`) are compared as markup first: a block whose markup is the one it was drawn from, and
- * that nobody changed on the page since, is neither parsed again nor walked. A watcher on the
- * container forgets the markup of any block the page changes (a fold opened, a body filled), so
- * such a block is laid over as before.
+ * The new markup is compared as text before anything is parsed. Every node on the page keeps
+ * the piece of markup it was drawn from; a node whose piece is unchanged, and that nobody
+ * changed on the page since, is left as it is, and a changed one is gone into, so only the
+ * pieces that really differ (a figure, a dish's card) are parsed. A watcher on the container
+ * forgets the piece of every node the page changes (a fold opened, a body filled), so such a
+ * node is laid over afresh. Markup this module cannot follow tag by tag is parsed whole.
  */
 
 const CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'OPTION']);
 
 /**
  * Classes the page itself puts on drawn nodes once they are on screen (the card tab mark).
- * A redraw carries them over to the new node, so an unchanged card still compares equal and
- * is left alone; whoever sets such a mark checks it again after every redraw.
+ * A redraw carries them over, so an unchanged card still compares equal and is left alone;
+ * whoever sets such a mark checks it again after every redraw.
  */
 const PAGE_MARKS = ['card-pli'];
 
-function carryMarks(old: Element, nu: Element): void {
-  for (const mark of PAGE_MARKS) if (old.classList.contains(mark) && !nu.classList.contains(mark)) nu.classList.add(mark);
+const FIELDS = /<(?:input|textarea|select)[\s>/]/i;
+
+/** The markup each node on the page was drawn from, whole, and the opening tag of each element. */
+let drawnFrom = new WeakMap<Node, string>();
+let openTag = new WeakMap<Node, string>();
+
+// ---------------------------------------------------------------------------------------------
+// Markup read tag by tag
+
+/** One node of the markup: an element (`tag` set) or a run of text (`tag` empty), by offsets. */
+interface Piece {
+  tag: string;
+  /** Start, end of the opening tag, end (after the closing tag). */
+  s: number;
+  o: number;
+  e: number;
+  /** Children, or null where they are never gone into (foreign content, tables, raw text). */
+  kids: Piece[] | null;
 }
 
-function syncAttributes(old: Element, nu: Element): void {
-  const from = old.attributes;
-  const to = nu.attributes;
-  for (let i = from.length - 1; i >= 0; i--) {
-    const name = (from[i] as Attr).name;
-    if (!nu.hasAttribute(name)) old.removeAttribute(name);
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+/** Elements whose content the parser reads as text. */
+const RAW = new Set(['textarea', 'title', 'style', 'script', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
+/**
+ * Elements not gone into: their children parse differently out of their context (drawings,
+ * tables, lists of options, templates), so a change inside one takes it whole.
+ */
+const WHOLE = new Set(['svg', 'math', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup', 'select', 'optgroup', 'datalist', 'template', 'picture', 'video', 'audio', 'object']);
+
+const NO_KIDS: Piece[] = [];
+
+/** The end of the tag name that starts at `i`. */
+function nameEnd(m: string, i: number): number {
+  let j = i;
+  for (let c = m.charCodeAt(j); j < m.length && c !== 62 && c !== 47 && c !== 32 && c !== 9 && c !== 10 && c !== 12 && c !== 13; c = m.charCodeAt(++j));
+  return j;
+}
+
+/** The offset just after the `>` that closes the tag whose attributes start at `i`, quoted values skipped; -1 if none. */
+function tagEnd(m: string, i: number): number {
+  for (let j = i; j < m.length; j++) {
+    const c = m.charCodeAt(j);
+    if (c === 62) return j + 1;
+    if (c === 34 || c === 39) {
+      j = m.indexOf(c === 34 ? '"' : "'", j + 1);
+      if (j < 0) return -1;
+    }
   }
-  for (let i = 0; i < to.length; i++) {
-    const a = to[i] as Attr;
-    if (old.getAttribute(a.name) !== a.value) old.setAttribute(a.name, a.value);
+  return -1;
+}
+
+/** The markup's top-level pieces, or null for markup not written tag by tag (comments, unclosed tags). */
+function pieces(m: string): Piece[] | null {
+  const top: Piece = { tag: '#top', s: 0, o: 0, e: m.length, kids: [] };
+  const stack: Piece[] = [top];
+  let parent = top;
+  let foreign = 0;
+  let i = 0;
+  while (i < m.length) {
+    let lt = m.indexOf('<', i);
+    // A `<` that starts no tag is text, as the parser reads it.
+    for (let c = m.charCodeAt(lt + 1); lt >= 0 && c !== 47 && !((c >= 65 && c <= 90) || (c >= 97 && c <= 122)); c = m.charCodeAt(lt + 1)) {
+      if (c === 33 || c === 63) return null; // comments, doctypes, processing marks
+      lt = m.indexOf('<', lt + 1);
+    }
+    if (lt < 0) lt = m.length;
+    if (lt > i) (parent.kids as Piece[]).push({ tag: '', s: i, o: i, e: lt, kids: null });
+    if (lt >= m.length) break;
+    if (m.charCodeAt(lt + 1) === 47) {
+      const ne = nameEnd(m, lt + 2);
+      const end = tagEnd(m, ne);
+      if (end < 0 || stack.length < 2 || parent.tag !== m.slice(lt + 2, ne).toLowerCase()) return null;
+      parent.e = end;
+      if (parent.tag === 'svg' || parent.tag === 'math') foreign--;
+      stack.pop();
+      parent = stack[stack.length - 1] as Piece;
+      i = end;
+      continue;
+    }
+    const ne = nameEnd(m, lt + 1);
+    const end = tagEnd(m, ne);
+    if (end < 0) return null;
+    const tag = m.slice(lt + 1, ne).toLowerCase();
+    const inForeign = foreign > 0;
+    if (inForeign && tag === 'foreignobject') return null;
+    const p: Piece = { tag, s: lt, o: end, e: end, kids: NO_KIDS };
+    (parent.kids as Piece[]).push(p);
+    i = end;
+    if (inForeign ? m.charCodeAt(end - 2) === 47 : VOID.has(tag)) continue;
+    if (!inForeign && RAW.has(tag)) {
+      const close = new RegExp(`</${tag}[\\s/>]`, 'ig');
+      close.lastIndex = end;
+      const found = close.exec(m);
+      const after = found ? tagEnd(m, found.index + 2) : -1;
+      if (after < 0) return null;
+      p.e = after;
+      p.kids = null;
+      i = after;
+      continue;
+    }
+    if (tag === 'svg' || tag === 'math') foreign++;
+    p.kids = [];
+    p.e = -1;
+    stack.push(p);
+    parent = p;
+  }
+  if (stack.length !== 1) return null;
+  markWhole(top.kids as Piece[]);
+  return top.kids;
+}
+
+/** Drops the children of the pieces never gone into (their ends are known by now). */
+function markWhole(list: Piece[]): void {
+  for (const p of list) {
+    if (!p.kids) continue;
+    if (WHOLE.has(p.tag)) p.kids = null;
+    else markWhole(p.kids);
   }
 }
 
-/** One redraw's blocks: the markup of each, by the index its placeholder carries. */
-let blocks: readonly string[] = [];
-/** The markup each block on the page was drawn from. */
-const drawnFrom = new WeakMap<Element, string>();
-const SEG = 'data-morph-seg';
-const FIELDS = /<(?:input|textarea|select)[\s>]/;
-
-const isPlaceholder = (n: Node): n is HTMLTemplateElement => n.nodeName === 'TEMPLATE' && (n as Element).hasAttribute(SEG);
+// ---------------------------------------------------------------------------------------------
+// Parsing and recording
 
 /**
  * Markup parsed in a detached element of the page's own document: the nodes need no adoption
- * when they join the page, and they are parsed as a whole drawing of the container parses them.
+ * when they join the page.
  */
 function parsed(doc: Document, markup: string): HTMLElement {
   const box = doc.createElement('div');
@@ -56,40 +154,112 @@ function parsed(doc: Document, markup: string): HTMLElement {
   return box;
 }
 
-/** The block a placeholder stands for. */
-function blockOf(ph: HTMLTemplateElement): Element | null {
-  const i = Number(ph.getAttribute(SEG));
-  const text = blocks[i];
-  if (text === undefined) return null;
-  const block = parsed(ph.ownerDocument, text).firstElementChild;
-  if (block) drawnFrom.set(block, text);
-  return block;
-}
+const isText = (n: Node): boolean => n.nodeType === 3;
+const isElement = (n: Node): n is Element => n.nodeType === 1;
+const sameTag = (n: Node, p: Piece): boolean => isElement(n) && n.localName.toLowerCase() === p.tag;
 
-/** A node about to be inserted whole, with the blocks its placeholders stand for. */
-function expanded(nu: ChildNode): ChildNode {
-  if (isPlaceholder(nu)) return blockOf(nu) ?? nu;
-  if (nu.nodeType === Node.ELEMENT_NODE) {
-    for (const ph of Array.from((nu as Element).querySelectorAll<HTMLTemplateElement>(`template[${SEG}]`))) {
-      const block = blockOf(ph);
-      if (block) ph.replaceWith(block);
-    }
+/** Whether the nodes are the pieces, one for one: text for text, the same element for each element. */
+function shapeOk(nodes: NodeListOf<ChildNode>, list: readonly Piece[]): boolean {
+  if (nodes.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) {
+    const n = nodes[i] as ChildNode;
+    const p = list[i] as Piece;
+    if (p.tag === '' ? !isText(n) : !sameTag(n, p)) return false;
   }
-  return nu;
+  return true;
 }
 
-/** Child indices from a block down to the focused element inside it; null when the focus is elsewhere. */
-function focusPath(block: Element): number[] | null {
-  const active = block.ownerDocument.activeElement;
-  if (!active || !block.contains(active) || active === block) return null;
+/** Remembers what a node freshly parsed from a piece was drawn from, down its children where they match. */
+function remember(n: Node, p: Piece, m: string): void {
+  drawnFrom.set(n, m.slice(p.s, p.e));
+  if (p.tag === '') return;
+  openTag.set(n, m.slice(p.s, p.o));
+  const kids = p.kids;
+  if (!kids) return;
+  const nodes = n.childNodes;
+  if (!shapeOk(nodes, kids)) return;
+  for (let i = 0; i < kids.length; i++) remember(nodes[i] as Node, kids[i] as Piece, m);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Laying pieces over nodes
+
+const ENTITY = /&(amp|lt|gt|quot|#39);/g;
+const ENTITY_TEXT: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+const ATTR = /\s+([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+
+/** The text a run of markup gives; the parser decodes what is not plain. */
+function textOf(doc: Document, raw: string): string {
+  if (/[\r\0]/.test(raw)) return parsed(doc, raw).textContent ?? '';
+  if (!raw.includes('&')) return raw;
+  const plain = raw.replace(ENTITY, (_x, e: string) => ENTITY_TEXT[e] ?? '');
+  return plain.includes('&') ? (parsed(doc, raw).textContent ?? '') : plain;
+}
+
+/** An element's attributes from its opening tag, or null where only the parser can tell them. */
+function attributesOf(open: string, tag: string): [string, string][] | null {
+  const body = open.slice(1 + tag.length, open.length - (open.endsWith('/>') ? 2 : 1));
+  const out: [string, string][] = [];
+  const seen = new Set<string>();
+  ATTR.lastIndex = 0;
+  for (let a = ATTR.exec(body); a; a = ATTR.exec(body)) {
+    const name = (a[1] as string).toLowerCase();
+    let value = a[2] ?? a[3] ?? a[4] ?? '';
+    if (value.includes('&')) {
+      value = value.replace(ENTITY, (_x, e: string) => ENTITY_TEXT[e] ?? '');
+      if (value.includes('&')) return null;
+    }
+    if (seen.has(name)) continue;
+    seen.add(name);
+    out.push([name, value]);
+  }
+  return out;
+}
+
+/** A class value with the page's marks the element carries added back. */
+function withMarks(el: Element, value: string): string {
+  let out = value;
+  for (const mark of PAGE_MARKS) {
+    if (el.classList.contains(mark) && !out.split(/\s+/).includes(mark)) out = out ? `${out} ${mark}` : mark;
+  }
+  return out;
+}
+
+/**
+ * Gives the element the attributes of its new opening tag, keeping the page's marks. `had`, the
+ * attributes of the opening tag it was drawn from when the page has not changed them since,
+ * spares reading the element: only what differs is touched.
+ */
+function syncAttributes(el: Element, wanted: readonly [string, string][], had: readonly [string, string][] | null): void {
+  if (had) {
+    const before = new Map(had);
+    for (const [name, value] of wanted) {
+      if (before.get(name) !== value) el.setAttribute(name, name === 'class' ? withMarks(el, value) : value);
+      before.delete(name);
+    }
+    for (const name of before.keys()) el.removeAttribute(name);
+    return;
+  }
+  const names = new Set(wanted.map(([n]) => n));
+  for (const name of el.getAttributeNames()) if (!names.has(name)) el.removeAttribute(name);
+  for (const [name, value] of wanted) {
+    const v = name === 'class' ? withMarks(el, value) : value;
+    if (el.getAttribute(name) !== v) el.setAttribute(name, v);
+  }
+}
+
+/** Child indices from a node down to the focused element inside it; null when the focus is elsewhere. */
+function focusPath(node: Node): number[] | null {
+  const active = node.ownerDocument?.activeElement;
+  if (!active || !node.contains(active) || active === node) return null;
   const path: number[] = [];
-  for (let n: Element = active; n !== block; n = n.parentElement as Element) path.unshift(Array.prototype.indexOf.call((n.parentElement as Element).children, n));
+  for (let n: Element = active; n !== node; n = n.parentElement as Element) path.unshift(Array.prototype.indexOf.call((n.parentElement as Element).children, n));
   return path;
 }
 
-/** Focuses the element at the same place in the new block, when it is the same kind of control. */
-function refocus(block: Element, path: readonly number[], was: Element | null): void {
-  let n: Element | undefined = block;
+/** Focuses the element at the same place in the new node, when it is the same kind of control. */
+function refocus(node: Node, path: readonly number[], was: Element | null): void {
+  let n: Element | undefined = node as Element;
   for (const i of path) n = n?.children[i];
   if (!n || !was || n.tagName !== was.tagName || n.getAttribute('data-action') !== was.getAttribute('data-action')) return;
   try {
@@ -99,103 +269,144 @@ function refocus(block: Element, path: readonly number[], was: Element | null): 
   }
 }
 
-function morphBlock(parent: Node, old: ChildNode, ph: HTMLTemplateElement): void {
-  const text = blocks[Number(ph.getAttribute(SEG))];
-  if (text !== undefined && drawnFrom.get(old as Element) === text && !FIELDS.test(text)) return;
-  const block = blockOf(ph);
-  if (!block) return;
-  if (old.nodeName !== block.nodeName) {
-    parent.replaceChild(block, old);
-    return;
+/**
+ * Parses pieces (consecutive, in one parent) into nodes, remembering what each was drawn from.
+ * They are parsed inside their parent's opening tag, as a whole drawing parses them, and taken
+ * only when they come out as the pieces, one for one; null when they do not (a block that
+ * closes a paragraph, say), and the parent is then parsed whole.
+ */
+function parsePieces(doc: Document, ctx: Piece | null, list: readonly Piece[], m: string): ChildNode[] | null {
+  const inner = m.slice((list[0] as Piece).s, (list[list.length - 1] as Piece).e);
+  const box = parsed(doc, ctx ? `${m.slice(ctx.s, ctx.o)}${inner}</${ctx.tag}>` : inner);
+  let holder: Node = box;
+  if (ctx) {
+    const only = box.firstChild;
+    if (!only || box.childNodes.length !== 1 || !sameTag(only, ctx)) return null;
+    holder = only;
   }
-  // A block that now shows another dish (another picture) has little left to keep: it is taken
-  // whole, which costs far less than walking it, and the focus stays on the same control.
-  if ((old as Element).querySelector('img')?.getAttribute('src') !== block.querySelector('img')?.getAttribute('src')) {
-    carryMarks(old as Element, block);
-    const was = (old as Element).ownerDocument.activeElement;
-    const path = focusPath(old as Element);
-    parent.replaceChild(block, old);
-    if (path) refocus(block, path, was);
-    return;
-  }
-  morphNode(parent, old, block);
-  if (text !== undefined) drawnFrom.set(old as Element, text);
+  if (!shapeOk(holder.childNodes, list)) return null;
+  const nodes = Array.from(holder.childNodes);
+  nodes.forEach((n, i) => remember(n, list[i] as Piece, m));
+  return nodes;
 }
 
-function morphNode(parent: Node, old: ChildNode, nu: ChildNode): void {
-  if (isPlaceholder(nu)) {
-    morphBlock(parent, old, nu);
-    return;
+/** Puts the piece, freshly parsed, in the node's place; the focus stays on the same control. */
+function replaceWith(ctx: Piece | null, old: ChildNode, p: Piece, m: string): boolean {
+  const doc = old.ownerDocument as Document;
+  const nodes = parsePieces(doc, ctx, [p], m);
+  const nu = nodes?.[0];
+  if (!nu) return false;
+  const was = doc.activeElement;
+  const path = focusPath(old);
+  if (isElement(old) && isElement(nu)) for (const mark of PAGE_MARKS) if (old.classList.contains(mark)) nu.classList.add(mark);
+  old.replaceWith(nu);
+  if (path) refocus(nu, path, was);
+  return true;
+}
+
+/** Whether a node and a piece are of one kind: both text, or the same element. */
+const alike = (n: Node, p: Piece): boolean => (p.tag === '' ? isText(n) : sameTag(n, p));
+
+/**
+ * Lays the pieces over an element's children; false when the element must be parsed whole.
+ * When their numbers differ, the children alike at the start and at the end are paired first,
+ * so a card dropped from the middle of a meal leaves the meal's summary paired with its own.
+ */
+function layChildren(el: Element, ctx: Piece | null, kids: readonly Piece[], m: string): boolean {
+  const n = el.childNodes.length;
+  const k = kids.length;
+  if (n === k) {
+    let i = 0;
+    for (let c = el.firstChild; c; i++) {
+      const next: ChildNode | null = c.nextSibling;
+      if (!lay(ctx, c, kids[i] as Piece, m)) return false;
+      c = next;
+    }
+    return true;
   }
-  if (old.nodeType === Node.TEXT_NODE && nu.nodeType === Node.TEXT_NODE) {
+  const olds = Array.from(el.childNodes);
+  let head = 0;
+  let tail = 0;
+  while (head < n && head < k && alike(olds[head] as Node, kids[head] as Piece)) head++;
+  while (tail < n - head && tail < k - head && alike(olds[n - 1 - tail] as Node, kids[k - 1 - tail] as Piece)) tail++;
+  const shared = Math.min(n - tail, k - tail);
+  for (let i = 0; i < shared; i++) if (!lay(ctx, olds[i] as ChildNode, kids[i] as Piece, m)) return false;
+  if (k - tail > shared) {
+    const added = parsePieces(el.ownerDocument, ctx, kids.slice(shared, k - tail), m);
+    if (!added) return false;
+    const before = tail > 0 ? (olds[n - tail] as ChildNode) : null;
+    for (const node of added) el.insertBefore(node, before);
+  }
+  for (let i = shared; i < n - tail; i++) olds[i]?.remove();
+  // The end last, so the node the new ones went before is still in its place.
+  for (let j = 1; j <= tail; j++) if (!lay(ctx, olds[n - j] as ChildNode, kids[k - j] as Piece, m)) return false;
+  return true;
+}
+
+/**
+ * Makes the node what parsing the piece gives, changing as little as it can; `ctx` is the piece
+ * of its parent (null for the container). False when the parent must be parsed whole.
+ */
+function lay(ctx: Piece | null, n: ChildNode, p: Piece, m: string): boolean {
+  const text = m.slice(p.s, p.e);
+  if (p.tag === '') {
+    if (!isText(n)) return replaceWith(ctx, n, p, m);
+    if (drawnFrom.get(n) !== text) {
+      const value = textOf(n.ownerDocument as Document, text);
+      if (n.nodeValue !== value) n.nodeValue = value;
+      drawnFrom.set(n, text);
+    }
+    return true;
+  }
+  if (drawnFrom.get(n) === text && !FIELDS.test(text)) return true;
+  const kids = p.kids;
+  if (!kids || !sameTag(n, p) || CONTROLS.has(n.nodeName)) return replaceWith(ctx, n, p, m);
+  const el = n as Element;
+  const open = m.slice(p.s, p.o);
+  const was = openTag.get(el);
+  if (was !== open) {
+    const wanted = attributesOf(open, p.tag);
+    if (!wanted) return replaceWith(ctx, n, p, m);
+    syncAttributes(el, wanted, was === undefined ? null : attributesOf(was, p.tag));
+    openTag.set(el, open);
+  }
+  if (!layChildren(el, p, kids, m)) return replaceWith(ctx, el, p, m);
+  drawnFrom.set(el, text);
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The plain way, for markup not written tag by tag
+
+function morphPlain(parent: Node, old: ChildNode, nu: ChildNode): void {
+  if (isText(old) && isText(nu)) {
     if (old.nodeValue !== nu.nodeValue) old.nodeValue = nu.nodeValue;
     return;
   }
-  const sameElement = old.nodeType === Node.ELEMENT_NODE && nu.nodeType === Node.ELEMENT_NODE && old.nodeName === nu.nodeName;
-  if (!sameElement || CONTROLS.has(old.nodeName)) {
-    parent.replaceChild(expanded(nu), old);
+  if (!isElement(old) || !isElement(nu) || old.nodeName !== nu.nodeName || CONTROLS.has(old.nodeName)) {
+    parent.replaceChild(nu, old);
     return;
   }
-  carryMarks(old as Element, nu as Element);
-  // An equal block stays as it is, unless it holds fields, which are taken new.
-  if (old.isEqualNode(nu) && !(old as Element).querySelector('input, textarea, select')) return;
-  syncAttributes(old as Element, nu as Element);
-  morphChildren(old, nu);
+  for (const mark of PAGE_MARKS) if (old.classList.contains(mark)) nu.classList.add(mark);
+  // An equal node stays as it is, unless it holds fields, which are taken new.
+  if (old.isEqualNode(nu) && !old.querySelector('input, textarea, select')) return;
+  syncAttributes(old, Array.from(nu.attributes, (a) => [a.name, a.value] as [string, string]), null);
+  morphPlainChildren(old, nu);
 }
 
-/** Makes the children of `target` those of `source`, changing only what differs; `source` is emptied. */
-export function morphChildren(target: Node, source: Node): void {
+function morphPlainChildren(target: Node, source: Node): void {
   const olds = Array.from(target.childNodes);
   const news = Array.from(source.childNodes);
   news.forEach((nu, i) => {
     const old = olds[i];
-    if (old) morphNode(target, old, nu);
-    else target.appendChild(expanded(nu));
+    if (old) morphPlain(target, old, nu);
+    else target.appendChild(nu);
   });
   for (let i = news.length; i < olds.length; i++) olds[i]?.remove();
 }
 
-/**
- * The blocks of a markup, as start and end offsets in order: the outermost `article` elements,
- * and the outermost `section` elements that hold no `article`.
- */
-export function blockRanges(markup: string): [number, number][] {
-  const found: [number, number][] = [];
-  const open: { tag: string; start: number; holdsArticle: boolean }[] = [];
-  const tag = /<(\/?)(article|section)[\s>]/g;
-  for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
-    const name = m[2] as string;
-    if (!m[1]) {
-      open.push({ tag: name, start: m.index, holdsArticle: false });
-      continue;
-    }
-    const top = open.pop();
-    if (!top || top.tag !== name) return []; // not markup this module drew: no blocks, the plain way
-    const end = markup.indexOf('>', m.index) + 1;
-    if (name === 'article') {
-      for (const o of open) o.holdsArticle = true;
-      if (!open.some((o) => o.tag === 'article')) found.push([top.start, end]);
-    } else if (!top.holdsArticle) found.push([top.start, end]);
-  }
-  if (open.length) return [];
-  // Only the outermost: a block inside another is part of it.
-  found.sort((a, b) => a[0] - b[0]);
-  const out: [number, number][] = [];
-  for (const r of found) if (!out.length || r[0] >= (out[out.length - 1] as [number, number])[1]) out.push(r);
-  return out;
-}
-
-/** The blocks on the page, in order, by the same rule as `blockRanges`. */
-function blocksOf(el: Element): Element[] {
-  const picked = Array.from(el.querySelectorAll('article, section')).filter((b) =>
-    b.nodeName === 'ARTICLE' ? !b.parentElement?.closest('article') : !b.querySelector('article') && !b.parentElement?.closest('article'),
-  );
-  const set = new Set(picked);
-  return picked.filter((b) => {
-    for (let p = b.parentElement; p && p !== el; p = p.parentElement) if (set.has(p)) return false;
-    return true;
-  });
-}
+// ---------------------------------------------------------------------------------------------
+// The page's changes
 
 /** Page marks only: a class change that adds or drops nothing but them. */
 function marksOnly(before: string | null, after: string | null): boolean {
@@ -203,67 +414,71 @@ function marksOnly(before: string | null, after: string | null): boolean {
   return strip(before) === strip(after);
 }
 
-/** Forgets the drawn markup of every block the page has changed. */
+/** Forgets what every node the page has changed, and every node around it, was drawn from. */
 function forgetChanged(records: readonly MutationRecord[]): void {
   for (const r of records) {
-    if (r.type === 'attributes' && r.attributeName === 'class' && marksOnly(r.oldValue, (r.target as Element).getAttribute('class'))) continue;
-    const at = r.target.nodeType === Node.ELEMENT_NODE ? (r.target as Element) : r.target.parentElement;
-    for (let b = at?.closest('article, section'); b; b = b.parentElement?.closest('article, section') ?? null) drawnFrom.delete(b);
+    if (r.type === 'attributes') {
+      if (r.attributeName === 'class' && marksOnly(r.oldValue, (r.target as Element).getAttribute('class'))) continue;
+      openTag.delete(r.target);
+    }
+    for (let n: Node | null = r.target; n; n = n.parentNode) drawnFrom.delete(n);
   }
 }
 
 const watchers = new WeakMap<Element, MutationObserver>();
+const WATCH: MutationObserverInit = { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true };
 
 function watcherOf(el: Element): MutationObserver | null {
   let w = watchers.get(el);
   const MO = (globalThis as { MutationObserver?: typeof MutationObserver }).MutationObserver;
   if (!w && MO) {
     w = new MO(forgetChanged);
-    w.observe(el, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
     watchers.set(el, w);
   }
   return w ?? null;
 }
 
-/** Writes markup as the element's whole content, remembering what each block was drawn from. */
-export function drawInto(el: Element, markup: string): void {
+/**
+ * Runs this module's own writes with the watcher off: it forgets what the page changed first,
+ * and it records none of the changes made here, which set their own pieces.
+ */
+function unwatched(el: Element, write: (w: MutationObserver | null) => void): void {
   const w = watcherOf(el);
-  el.innerHTML = markup;
-  const ranges = blockRanges(markup);
-  const drawn = blocksOf(el);
-  if (drawn.length === ranges.length) {
-    drawn.forEach((block, i) => {
-      const [a, b] = ranges[i] as [number, number];
-      drawnFrom.set(block, markup.slice(a, b));
-    });
+  if (w) {
+    forgetChanged(w.takeRecords());
+    w.disconnect();
   }
-  w?.takeRecords();
+  try {
+    write(w);
+  } finally {
+    w?.observe(el, WATCH);
+  }
+}
+
+/** Forgets what every node was drawn from, after a change made without following the pieces. */
+function forgetAll(): void {
+  drawnFrom = new WeakMap();
+  openTag = new WeakMap();
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Writes markup as the element's whole content, remembering what each node was drawn from. */
+export function drawInto(el: Element, markup: string): void {
+  unwatched(el, () => {
+    el.innerHTML = markup;
+    const list = pieces(markup);
+    if (list && shapeOk(el.childNodes, list)) list.forEach((p, i) => remember(el.childNodes[i] as Node, p, markup));
+  });
 }
 
 /** Lays markup over an element's children. */
 export function morphInto(el: Element, markup: string): void {
-  const w = watcherOf(el);
-  if (w) forgetChanged(w.takeRecords());
-  const ranges = blockRanges(markup);
-  let skeleton = markup;
-  const texts: string[] = [];
-  if (ranges.length > 0) {
-    const parts: string[] = [];
-    let at = 0;
-    ranges.forEach(([a, b], i) => {
-      parts.push(markup.slice(at, a), `<template ${SEG}="${i}"></template>`);
-      texts.push(markup.slice(a, b));
-      at = b;
-    });
-    parts.push(markup.slice(at));
-    skeleton = parts.join('');
-  }
-  const fresh = parsed(el.ownerDocument, skeleton);
-  blocks = texts;
-  try {
-    morphChildren(el, fresh);
-  } finally {
-    blocks = [];
-    w?.takeRecords();
-  }
+  unwatched(el, (w) => {
+    const list = pieces(markup);
+    // Without a watcher the page's changes are unknown, so nothing is taken as it was drawn.
+    if (list && w && layChildren(el, null, list, markup)) return;
+    morphPlainChildren(el, parsed(el.ownerDocument, markup));
+    forgetAll();
+  });
 }
