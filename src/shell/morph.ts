@@ -26,6 +26,8 @@ const FIELDS = /<(?:input|textarea|select)[\s>/]/i;
 /** The markup each node on the page was drawn from, whole, and the opening tag of each element. */
 let drawnFrom = new WeakMap<Node, string>();
 let openTag = new WeakMap<Node, string>();
+/** The attributes of an element's opening tag, once they have been read from it. */
+let openAttrs = new WeakMap<Node, [string, string][]>();
 
 // ---------------------------------------------------------------------------------------------
 // Markup read tag by tag
@@ -367,8 +369,9 @@ function lay(ctx: Piece | null, n: ChildNode, p: Piece, m: string): boolean {
   if (was !== open) {
     const wanted = attributesOf(open, p.tag);
     if (!wanted) return replaceWith(ctx, n, p, m);
-    syncAttributes(el, wanted, was === undefined ? null : attributesOf(was, p.tag));
+    syncAttributes(el, wanted, was === undefined ? null : (openAttrs.get(el) ?? attributesOf(was, p.tag)));
     openTag.set(el, open);
+    openAttrs.set(el, wanted);
   }
   if (!layChildren(el, p, kids, m)) return replaceWith(ctx, el, p, m);
   drawnFrom.set(el, text);
@@ -420,6 +423,7 @@ function forgetChanged(records: readonly MutationRecord[]): void {
     if (r.type === 'attributes') {
       if (r.attributeName === 'class' && marksOnly(r.oldValue, (r.target as Element).getAttribute('class'))) continue;
       openTag.delete(r.target);
+      openAttrs.delete(r.target);
     }
     for (let n: Node | null = r.target; n; n = n.parentNode) drawnFrom.delete(n);
   }
@@ -459,6 +463,7 @@ function unwatched(el: Element, write: (w: MutationObserver | null) => void): vo
 function forgetAll(): void {
   drawnFrom = new WeakMap();
   openTag = new WeakMap();
+  openAttrs = new WeakMap();
 }
 
 // ---------------------------------------------------------------------------------------------
