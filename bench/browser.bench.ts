@@ -5,7 +5,8 @@
  * from the current sources into a temporary folder first.
  *
  * The page is used as a person uses it: it has settled after its first drawing, and each tap
- * comes a moment after the one before, once its new menu is on screen. The date is fixed by
+ * comes a moment after the one before, once its new menu is on screen. Each figure is the median
+ * of 33 taps made over three rounds, the page opened anew for each. The date is fixed by
  * a small `Date` of the page's own rather than by the browser driver's clock, which would also
  * turn the page's idle-time work into timers run straight after each tap.
  */
@@ -52,6 +53,8 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
 /** The page's settling after its first drawing, and a person's pause between two taps. */
 const SETTLE_MS = 1500;
 const BETWEEN_TAPS_MS = 300;
+/** Rounds of taps; each figure is the median of all its taps. */
+const ROUNDS = 3;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -102,33 +105,40 @@ export async function bench(): Promise<BenchResult[]> {
       }
       globalThis.Date = FixedDate as DateConstructor;
     }, new Date(2026, 2, 16, 9, 0, 0).getTime());
-    await page.goto(url + '#/menu');
-    await page.waitForSelector('[data-action="swap-side"]', { timeout: 30000, state: 'attached' });
-    await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const measure = async (selector: string): Promise<number> => {
-      const times: number[] = [];
+    /** Opens a screen, lets it settle, then slows the processor for the taps. */
+    const open = async (route: string): Promise<void> => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(url + '#/' + route);
+      await page.waitForSelector('[data-action="swap-side"]', { timeout: 30000, state: 'attached' });
+      await page.waitForTimeout(SETTLE_MS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
+    const measure = async (selector: string, into: number[]): Promise<void> => {
+      const from = into.length;
       for (let i = 0; i < 13; i++) {
-        const ms = await tap(page, selector, i);
-        if (i >= 2) times.push(ms);
+        const ms = await tap(page, selector, from + i);
+        if (i >= 2) into.push(ms);
         await page.waitForTimeout(BETWEEN_TAPS_MS);
       }
-      return median(times);
     };
-    const swap = await measure('[data-action="swap-side"]');
-    const reroll = await measure('[data-action="reroll-menu"]');
-    // The same ⇄ on Today, whose screen holds more around its meals.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(url + '#/aujourd-hui');
-    await page.waitForSelector('[data-action="swap-side"]', { timeout: 30000, state: 'attached' });
-    await page.waitForTimeout(SETTLE_MS);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const today = await measure('[data-action="swap-side"]');
+    // The taps are spread over rounds, each on a page opened anew, so that a moment when other
+    // work loads the machine weighs on a few of them rather than on a whole figure.
+    const swap: number[] = [];
+    const reroll: number[] = [];
+    const today: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await open('menu');
+      await measure('[data-action="swap-side"]', swap);
+      await measure('[data-action="reroll-menu"]', reroll);
+      // The same ⇄ on Today, whose screen holds more around its meals.
+      await open('aujourd-hui');
+      await measure('[data-action="swap-side"]', today);
+    }
     return [
-      { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat de l’écran Menu', medianMs: swap, targetMs: 100 },
-      { name: 'Navigateur, processeur ralenti ×4 : « Un autre menu »', medianMs: reroll, targetMs: 100 },
-      { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat d’Aujourd’hui', medianMs: today, targetMs: 100 },
+      { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat de l’écran Menu', medianMs: median(swap), targetMs: 100 },
+      { name: 'Navigateur, processeur ralenti ×4 : « Un autre menu »', medianMs: median(reroll), targetMs: 100 },
+      { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat d’Aujourd’hui', medianMs: median(today), targetMs: 100 },
     ];
   } finally {
     await browser.close();
