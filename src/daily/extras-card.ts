@@ -286,15 +286,15 @@ export function foodItemRow(item: NoteItem | Record<string, unknown>, kind: 'mea
   const kcal = kcalOf(it);
   const kcalLine = kcal !== null ? html`<span class="add-kcal">${kcal} kcal</span>` : '';
   if (it.recipeId) {
-    return html`<div class="add-row add-dish">${remove}${favBtn(it.recipeId, it.nom)}<a href="${'#/recette/' + it.recipeId}">${it.nom}</a><span class="fine">${
+    return html`<div class="add-row add-dish">${remove}${favBtn(it.recipeId, it.nom)}<span class="add-txt"><a class="add-nom" href="${'#/recette/' + it.recipeId}">${it.nom}</a><span class="add-sub"><span class="fine">${
       it.place === 'entree' ? 'entrée · 1 part' : 'en plus · 1 part'
-    }</span>${kcalLine}</div>`;
+    }</span>${kcalLine}</span></span></div>`;
   }
   const food = foodById(it.foodId);
   const grams = typeof it.grams === 'number' ? it.grams : 100;
-  return html`<div class="add-row add-food">${remove}${food ? favBtn('al:' + food.id, it.nom) : ''}<span class="add-nom">${it.nom}</span><label class="add-g"><input type="text" inputmode="decimal" value="${fmtNb(
+  return html`<div class="add-row add-food">${remove}${food ? favBtn('al:' + food.id, it.nom) : ''}<span class="add-txt"><span class="add-nom">${it.nom}</span><span class="add-sub"><label class="add-g"><input type="text" inputmode="decimal" value="${fmtNb(
     grams,
-  )}" aria-label="Quantité en grammes"${extra}> g</label>${kcalLine}${
+  )}" aria-label="Quantité en grammes"${extra}> g</label>${kcalLine}</span></span>${
     state.profile && food ? optional(dailyHooks.boutonCourses, 'aliment', food.id, true) : ''
   }</div>`;
 }
