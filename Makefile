@@ -31,5 +31,6 @@ test: install chromium
 	npm run depcheck
 	npm run test
 	npm run catalogue:check
+	npm run styles:check
 	npm run build
 	npm run e2e
