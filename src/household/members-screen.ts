@@ -91,8 +91,11 @@ export function viewFamily(): Markup {
 // ---------------------------------------------------------------------------------------
 // Meal mode and members included
 
-/** The meal-mode chips and the members included; nothing with fewer than two members. */
-export function familyModeBlock(): Markup {
+/**
+ * The meal-mode chips and the members included; nothing with fewer than two members. Its
+ * heading is an h2 where it follows the screen's title (the shopping screen), else an h3.
+ */
+export function familyModeBlock(level: 2 | 3 = 3): Markup {
   const fam = state.family;
   const list = Array.isArray(fam?.list) ? fam.list : [];
   if (list.length < 2) return html``;
@@ -114,7 +117,8 @@ export function familyModeBlock(): Markup {
   const explain = common
     ? 'Quand plusieurs profils sont cochés, un seul plat est proposé pour tout le monde : compatible avec tous les doshas, sans allergène d’aucun membre, au régime le plus restrictif du jour. Les portions sont calculées par personne. Une option viande à part est proposée à ceux qui en mangent.'
     : 'Chaque profil garde son propre menu. Tu peux quand même fusionner les listes de courses des personnes cochées.';
-  return html`<div class="fam-mode"><h3>Repas de famille</h3><div class="chips">${chip('commun', 'Plat commun pour la famille', common)}${chip(
+  const head = level === 2 ? html`<h2>Repas de famille</h2>` : html`<h3>Repas de famille</h3>`;
+  return html`<div class="fam-mode">${head}<div class="chips">${chip('commun', 'Plat commun pour la famille', common)}${chip(
     'individuel',
     'Menus individuels',
     !common,

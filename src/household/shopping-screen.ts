@@ -186,7 +186,7 @@ export function coursesTexte(data: ShoppingData, layout: ShopView): string {
 const EMPTY_LONG = 'Liste vide. Remplis-la avec le menu du jour ou de la semaine, ou ajoute un article.';
 
 function familyBlocks(start: string): Markup {
-  const mode = familyModeBlock();
+  const mode = familyModeBlock(2);
   const modeCard = mode.text ? html`<div class="card flat no-print">${mode}</div>` : '';
   const banner = familyMealOn() ? familyBanner(familyPlanEnsure(start)) : '';
   return html`${modeCard}${banner}`;
