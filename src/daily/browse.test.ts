@@ -156,6 +156,17 @@ describe('all-recipes list', () => {
     expect(app().querySelectorAll('.az-row')).toHaveLength(1);
   });
 
+  it('writes a count in thousands with a thin no-break space', () => {
+    draw();
+    const shown = Number.parseInt(app().querySelector('.lead')?.textContent ?? '', 10);
+    const href = app().querySelector('.az-row')?.getAttribute('href') ?? '';
+    const model = state.recipes.find((r) => href.endsWith('/' + r.id))!;
+    const copies = Array.from({ length: 1640 - shown }, (_, i): Recipe => ({ ...model, id: `${model.id}-${i}`, nom: `${model.nom} ${i}` }));
+    state.recipes = [...state.recipes, ...copies];
+    draw();
+    expect(app().querySelector('.lead')?.textContent).toBe('1\u202f640 recettes.');
+  });
+
   it('opens the foods screen on a food row with its name as the search', () => {
     state._azObj = 'aliments';
     draw();

@@ -16,7 +16,7 @@ import { EL5, azElDom, azFoodMacro, azMacro, azNorm, elName, elsPct } from '../s
 import { frenchSpaces } from '../shell/format';
 import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
-import { nomOrigHtml, notice } from '../shell/markup';
+import { nf, nomOrigHtml, notice } from '../shell/markup';
 import { objsOf, typeLabel } from '../shell/members';
 import { findRecipe, isFav, menuOpts } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
@@ -318,7 +318,7 @@ export function viewToutesRecettes(): Markup | void {
     (g, i) => html`<section class="az-group" id="az-g-${i}"><h2 class="az-h">${g.title}</h2>${join(g.rows.map((r) => rowHtml(r, tri)))}</section>`,
   );
 
-  return html`<div class="wrap az">${topbar({ title, back: '/selection', settings: true })}<main class="screen"><h1 class="screen-title" tabindex="-1">${title}</h1><p class="lead">${rows.length}${
+  return html`<div class="wrap az">${topbar({ title, back: '/selection', settings: true })}<main class="screen"><h1 class="screen-title" tabindex="-1">${title}</h1><p class="lead">${nf(rows.length)}${
     foods ? ' aliments.' : ' recettes.'
   }</p><input type="search" id="az-q" autocomplete="off" placeholder="${foods ? 'Aliment…' : 'Recette ou ingrédient…'}" value=""><details class="pli az-opts" open><summary>Afficher et trier</summary><div class="chips">${join(
     objRow,
