@@ -15,7 +15,7 @@ import { config } from '../platform/config';
 import { showNav, topbar } from '../shell/bars';
 import { html, join, raw, type Markup } from '../lib/html';
 import { RYTHME_LABEL, RYTHME_ORDER, nf, reperesBtnLabel, slotLabel } from '../shell/markup';
-import { doshaLabelOf, elLabel, famActive, famName, objsOf, corpsEff } from '../shell/members';
+import { ageYears, doshaLabelOf, elLabel, famActive, famName, objsOf, corpsEff } from '../shell/members';
 import { ACT_LABEL } from '../shell/persistence';
 import { parseMesure, type BodyDetails } from '../shell/records';
 import { go, route, render, state, today } from '../shell/state';
@@ -345,7 +345,8 @@ function needsCard(c: BodyDetails, eff: BodyDetails, aims: readonly string[], ne
   )}</div>`;
   let age: Markup;
   if (child) {
-    age = html`<p>Âge : ${ageText(eff)} ans (fiche du profil enfant).</p>`;
+    const years = typeof eff.age === 'number' && eff.age > 0 ? ageYears(eff.age) : '? ans';
+    age = html`<p>Âge : ${years} (fiche du profil enfant).</p>`;
   } else {
     const stored = shown(c.age) !== '' && c.age !== 0 ? shown(c.age) : '';
     const derived = !stored && eff.age !== null && eff.age !== undefined ? String(eff.age) : '';

@@ -329,11 +329,16 @@ export function famName(m: Pick<FamilyMember, 'id' | 'nom'> | null | undefined):
   return m?.id === MAIN ? t('famMainDefault') : t('famUnnamed');
 }
 
+/** "1 an", "8 ans": a child's age in whole years, singular for one. */
+export function ageYears(n: number): string {
+  return t(n === 1 ? 'famAgeYear' : 'famAgeYears', { n });
+}
+
 export function famKind(m: Pick<FamilyMember, 'id' | 'type' | 'age'> | null | undefined): string {
   if (!m) return '';
   if (m.type === 'enfant') {
     const age = typeof m.age === 'number' && Number.isFinite(m.age) && m.age > 0 ? m.age : null;
-    return t('famChild') + (age !== null ? ' · ' + t('famAgeYears', { n: age }) : '');
+    return t('famChild') + (age !== null ? ' · ' + ageYears(age) : '');
   }
   if (m.type === 'principal' || m.id === MAIN) return t('famMain');
   return t('famAdult');

@@ -75,7 +75,71 @@ test('body details: weight, height and a picked birth place are saved and surviv
   assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
 });
 
-test('body details: editing the place without picking drops its coordinates', async (t) => {
+test('body details: typed values survive aims, diet chips and folds, then are saved; a typo is refused beside its field', async (t) => {
+  const { page, errors } = await t.open('#/reperes', {
+    storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS, [KEY]: { sexe: 'f', age: 30 } },
+  });
+  await page.waitForSelector('#c-poids');
+  await page.fill('#c-poids', '64');
+  await page.fill('#c-taille', '1,66');
+  await page.selectOption('#c-act', 'int');
+  await page.click('[data-obj="all"]');
+  await page.waitForSelector('#c-vise');
+  await page.click('[data-regime="vegetarien"]');
+  await page.waitForFunction(() => document.querySelector('[data-regime="vegetarien"]')?.getAttribute('aria-pressed') === 'true');
+  await page.click('.birth-card summary');
+  await page.click('[data-k="sucre"][data-d="1"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').habitsQ?.sucre === 1, KEY);
+  assertEqual(await page.inputValue('#c-poids'), '64', 'poids gardé');
+  assertEqual(await page.inputValue('#c-taille'), '1,66', 'taille gardée');
+  assertEqual(await page.inputValue('#c-act'), 'int', 'activité gardée');
+  assert(!('poids' in (await stored(page))), 'rien d’enregistré avant la sauvegarde');
+
+  // A typo: refused beside its field, nothing stored, the other typed values still there.
+  await page.fill('#c-vise', '6o');
+  await page.click('[data-action="corps-save"]');
+  await page.waitForSelector('#c-vise-err');
+  assert((await page.textContent('#c-vise-err')).includes('de 20 à 400'), 'message du poids visé');
+  assertEqual(await page.getAttribute('#c-vise', 'aria-invalid'), 'true', 'champ signalé');
+  assertEqual(await page.evaluate(() => document.activeElement?.id), 'c-vise', 'le champ signalé a le focus');
+  assert(!('poids' in (await stored(page))), 'rien d’enregistré après le refus');
+  assertEqual(await page.inputValue('#c-poids'), '64', 'poids gardé après le refus');
+
+  await page.fill('#c-vise', '58');
+  await page.click('[data-action="corps-save"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').poids === 64, KEY);
+  const rec = await stored(page);
+  assertEqual(JSON.stringify([rec.poids, rec.taille, rec.activite, rec.poidsVise]), '[64,166,"int",58]', 'valeurs enregistrées');
+  assertEqual(await page.inputValue('#c-taille'), '166', 'taille redessinée en centimètres');
+  assert(!(await page.$('.field-error')), 'plus de message');
+  assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
+});
+
+test('body details: the saving buttons stay in view over the bottom bar while the form scrolls', async (t) => {
+  const { page } = await t.open('#/reperes', { storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS } });
+  await page.waitForSelector('[data-action="corps-save"]');
+  await page.evaluate(() => document.fonts.ready);
+  for (const y of [0, 2000]) {
+    await page.evaluate((top) => globalThis.scrollTo(0, top), y);
+    const box = await page.evaluate(() => {
+      const b = document.querySelector('[data-action="voir-menus"]').getBoundingClientRect();
+      const nav = document.getElementById('nav').getBoundingClientRect();
+      return { top: b.top, bottom: b.bottom, nav: nav.top, h: innerHeight };
+    });
+    assert(box.top >= 0 && box.bottom <= box.nav + 1, `boutons visibles au-dessus de la barre (défilement ${y}) : ${JSON.stringify(box)}`);
+  }
+  // At the end of the page the bar rests after the birth card, covering none of its fields.
+  await page.evaluate(() => globalThis.scrollTo(0, document.body.scrollHeight));
+  const gap = await page.evaluate(() => {
+    const bar = document.querySelector('.reperes-actions').getBoundingClientRect();
+    const last = document.querySelector('.birth-card').getBoundingClientRect();
+    return bar.top - last.bottom;
+  });
+  assert(gap >= 0, 'la barre ne couvre pas la dernière carte : ' + gap);
+  await t.shot(page, 'phone-reperes-barre');
+});
+
+test('body details: retyping the place without picking keeps its coordinates', async (t) => {
   const naissance = { date: '1990-04-12', heure: '07:45', ville: 'Paris', lat: 48.85, lon: 2.35, tz: 'Europe/Paris' };
   const { page } = await t.open('#/reperes', {
     storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS, [KEY]: { poids: 60, taille: 165, age: 30, naissance } },
@@ -91,5 +155,5 @@ test('body details: editing the place without picking drops its coordinates', as
   await page.click('[data-action="corps-save"]');
   await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').naissance?.ville === 'Parisiens du monde', KEY);
   const rec = await stored(page);
-  assert(!('lat' in rec.naissance) && !('tz' in rec.naissance), 'plus de coordonnées ni de fuseau');
+  assertEqual(JSON.stringify([rec.naissance.lat, rec.naissance.lon, rec.naissance.tz]), '[48.85,2.35,"Europe/Paris"]', 'coordonnées et fuseau gardés');
 });
