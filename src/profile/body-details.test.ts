@@ -228,6 +228,7 @@ describe('saving', () => {
   });
 
   it('reports a refused write and keeps the stored record in memory', () => {
+    NuvaStore.profile.save(state.profile as Profile);
     const before = structuredClone(state.corps);
     vi.spyOn(NuvaStore.corps, 'save').mockReturnValue(false);
     corpsSave({ ...adult, poids: 61 }, 'form');

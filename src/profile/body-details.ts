@@ -18,7 +18,7 @@ import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
-import { saveProfile } from './quiz-flow';
+import { inMemoryVisit, saveProfile } from './quiz-flow';
 import { keepOrRestore } from '../shell/save-guard';
 import { FORM_LIMITS, knownZone, plainNumber, readTypedNumber, type TypedNumberField } from './typed-numbers';
 
@@ -332,22 +332,26 @@ export function corpsSave(record: BodyDetails | null | undefined, fieldName: str
   const rec = NuvaStore.corps.normalize({ ...(record ?? {}) });
   const before = { kcal: safeNeed(), qualites: safeQualities() };
 
+  const stored = NuvaStore.corps.save(rec);
   // A refused save changes nothing in memory; no redraw either, so the form keeps what was typed.
-  if (!NuvaStore.corps.save(rec)) {
+  // On a visit whose profile lives only in memory, the details live there with it.
+  const memory = !stored && inMemoryVisit();
+  if (!stored && !memory) {
     toast(STORE_FAILED);
     return false;
   }
-  state.corps = NuvaStore.corps.load();
+  state.corps = memory ? rec : NuvaStore.corps.load();
 
   const after = { kcal: safeNeed(), qualites: safeQualities() };
   const msgs = changeMessages(before, after, fieldName, state.corps, missingReperes);
   if (msgs.length > 0) {
     const noted = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
-    if (NuvaStore.corps.save(noted)) state.corps = noted;
+    if (memory || NuvaStore.corps.save(noted)) state.corps = noted;
   }
 
   render(true);
-  toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
+  if (memory) toast(STORE_FAILED);
+  else toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
   void completeBirthZone().then((changed) => {
     if (changed) render(true);
   });
@@ -408,7 +412,8 @@ export function saveReperesForm(doc: Document | undefined = globalThis.document)
     refuseForm(errors, doc);
     return false;
   }
-  return persistReperesForm(doc) && corpsSaveForm('form', undefined, doc);
+  // On a visit that lives in memory the aims stand there even though the device refused them.
+  return (persistReperesForm(doc) || inMemoryVisit()) && corpsSaveForm('form', undefined, doc);
 }
 
 /** "Voir mes menus": saves everything; with aims, drops today's and later menus and opens the menu. */
@@ -429,7 +434,7 @@ export function saveReperesAndMenus(): void {
   if (!keepOrRestore(['profile'], () => {
     setObjs(profile, aims);
     return saveProfile(profile);
-  })) return;
+  }) && !inMemoryVisit()) return;
   state._afterQuiz = null;
   state._fromObjectif = null;
   refreshMenusAfterAimChange();
