@@ -18,7 +18,7 @@ import type { BodyDetails, Fasting } from '../shell/records';
 import { provide, services } from '../shell/services';
 import { go, render, route, state, today } from '../shell/state';
 import {
-  DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsSave, corpsSaveForm, noteTyped, saveReperesForm,
+  DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsSave, corpsSaveForm, dropTyped, noteTyped, saveReperesForm,
 } from './body-details';
 import { NuvaVilles, type City } from '../knowledge/cities';
 import { habitEffet } from './option-blocks';
@@ -159,6 +159,20 @@ function onOmadDay(i: number | null): void {
   }
   c.omadDays = days;
   corpsSave(c, 'omadDays');
+}
+
+export const BIRTH_CLEAR_ASK = 'Effacer ta date, ton heure et ton lieu de naissance ? Le thème de naissance ne guidera plus tes menus.';
+const BIRTH_IDS = ['c-ndate', 'c-nheure', 'c-nville', 'c-nlat', 'c-nlon', 'c-ntz', 'c-mlat', 'c-mlon', 'c-mtz'];
+
+/** "Effacer": the birth record goes, and with it the theme, its effect on menus and its place in shared codes. */
+function onBirthClear(): void {
+  if (!state.corps?.naissance || !confirmText(BIRTH_CLEAR_ASK)) return;
+  const c = corpsCopy();
+  c.naissance = null;
+  // The redraw must not draw the fields back from what was typed; a refused save keeps it all.
+  const kept = state._corpsDraft ? structuredClone(state._corpsDraft) : null;
+  dropTyped(BIRTH_IDS);
+  if (!corpsSave(c, 'naissance')) state._corpsDraft = kept;
 }
 
 const CORPS_SET_FIELDS = ['sexe', 'deficit', 'combi', 'rythme'];
@@ -505,6 +519,7 @@ export function registerBodyActions(): void {
       else go(ctx.data('data-fallback') || '/menu');
     },
     'corps-save': () => void saveReperesForm(),
+    'birth-clear': () => onBirthClear(),
     '@data-corps-set': (ctx) => onCorpsSet(ctx),
   });
   registerInput('corps-typed', onTyped);

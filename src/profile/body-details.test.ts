@@ -11,7 +11,7 @@ import {
   FORM_REFUSED, STORE_FAILED, completeBirthZone, corpsRead, corpsReadChecked, corpsSave, corpsSaveForm, fieldError,
   missingReperes, saveReperesAndMenus,
 } from './body-details';
-import { besoinNow } from '../shell/plan-helpers';
+import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { corpsEff } from '../shell/members';
 
 const PROFILE = { element: 'terre', dosha: 'K', doshaOrder: ['kapha'], objectif: 'dig', objectifs: ['dig'] } as unknown as Profile;
@@ -266,6 +266,19 @@ describe('a birth place given by its coordinates alone', () => {
   const paris = { src: 'test', tz: ['Europe/Paris'], c: [['Paris', 'Paris', 'FR', 4885, 235, 0, 2_000_000, []]] };
   const naissance = { date: '1990-05-02', heure: '07:45', ville: '', lat: 48.86, lon: 2.34 };
 
+  // First in the file: the cities file is not loaded yet, as on a fresh opening.
+  it('typed without a zone, the save notice names the temperament the screens then show', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, json: async () => paris })));
+    state.corps = { sexe: 'f', age: 30, poids: 60, taille: 165 };
+    NuvaStore.profile.save(state.profile as Profile);
+    corpsSave({ ...state.corps, naissance }, 'form');
+    await vi.waitFor(() => expect(notice()).toMatch(/^Enregistré\. /));
+    const shown = themeNow()?.qualites.join(' et ');
+    expect(NuvaStore.corps.load().naissance?.tz).toBe('Europe/Paris');
+    expect(notice()).toBe(`Enregistré. Tempérament : non calculé → ${shown}.`);
+    vi.unstubAllGlobals();
+  });
+
   it('is stored with the nearest city zone, so the theme no longer depends on the cities file', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, json: async () => paris })));
     state.corps = { sexe: 'f', age: 30, poids: 60, taille: 165, naissance };
@@ -282,4 +295,5 @@ describe('a birth place given by its coordinates alone', () => {
     expect(await completeBirthZone()).toBe(false);
     vi.unstubAllGlobals();
   });
+
 });

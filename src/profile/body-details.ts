@@ -86,6 +86,16 @@ export function noteTyped(id: string, value: string): boolean {
   return true;
 }
 
+/** Forgets what was typed in the given fields. */
+export function dropTyped(ids: readonly string[]): void {
+  const d = currentDraft();
+  if (!d) return;
+  for (const id of ids) {
+    delete d.values[id];
+    delete d.errors[id];
+  }
+}
+
 /** The text a field shows: what was typed and not saved, else the drawn value. */
 export function typedOr(id: string, drawn: string): string {
   const v = currentDraft()?.values[id];
@@ -342,21 +352,30 @@ export function corpsSave(record: BodyDetails | null | undefined, fieldName: str
   }
   state.corps = memory ? rec : NuvaStore.corps.load();
 
-  const after = { kcal: safeNeed(), qualites: safeQualities() };
-  const msgs = changeMessages(before, after, fieldName, state.corps, missingReperes);
-  if (msgs.length > 0) {
-    const noted = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
-    if (memory || NuvaStore.corps.save(noted)) state.corps = noted;
+  const report = (): void => {
+    const after = { kcal: safeNeed(), qualites: safeQualities() };
+    const msgs = changeMessages(before, after, fieldName, state.corps, missingReperes);
+    if (msgs.length > 0) {
+      const noted = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
+      if (memory || NuvaStore.corps.save(noted)) state.corps = noted;
+    }
+    render(true);
+    if (memory) toast(STORE_FAILED);
+    else toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
+  };
+  // Coordinates without a zone take the nearest city's first: the report then names the
+  // temperament that every screen shows afterwards, not the one of a zone still missing.
+  if (!memory && needsZone(state.corps.naissance)) {
+    render(true);
+    void completeBirthZone().catch(() => false).then(report);
+  } else {
+    report();
   }
-
-  render(true);
-  if (memory) toast(STORE_FAILED);
-  else toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
-  void completeBirthZone().then((changed) => {
-    if (changed) render(true);
-  });
   return true;
 }
+
+const needsZone = (b: Birth | null | undefined): b is Birth =>
+  !!b && !b.tz && parseMesure(b.lat) !== null && parseMesure(b.lon) !== null;
 
 /**
  * A birth place given by its coordinates alone takes the nearest city's zone, stored with it,
@@ -365,8 +384,7 @@ export function corpsSave(record: BodyDetails | null | undefined, fieldName: str
  * stored record changed; a refused save leaves it as it was, and the next opening tries again.
  */
 export async function completeBirthZone(): Promise<boolean> {
-  const needs = (b: Birth | null | undefined): b is Birth =>
-    !!b && !b.tz && parseMesure(b.lat) !== null && parseMesure(b.lon) !== null;
+  const needs = needsZone;
   const first = state.corps?.naissance;
   if (!needs(first)) return false;
   const doc = await NuvaVilles.load().catch(() => null);

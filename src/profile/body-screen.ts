@@ -328,7 +328,9 @@ function birthCard(c: BodyDetails): Markup {
     'Longitude (est +)',
     lon,
     'decimal',
-  )}${manual('c-mtz', 'Fuseau (ex. Africa/Kinshasa)', tz, 'text')}</div></details><p class="fine">${NuvaVilles.credit ?? ''}</p>${th ? themeBlock(th) : ''}</section>`;
+  )}${manual('c-mtz', 'Fuseau (ex. Africa/Kinshasa)', tz, 'text')}</div></details><p class="fine">${NuvaVilles.credit ?? ''}</p>${th ? themeBlock(th) : ''}${
+    b ? html`<button type="button" class="btn btn-small" data-action="birth-clear">Effacer</button>` : ''
+  }</section>`;
 }
 
 // ---------------------------------------------------------------------------------------

@@ -20,7 +20,8 @@ import {
   MAIN, isRecord, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
 } from './records';
-import { go, state, today } from './state';
+import { go, render, state, today } from './state';
+import { services } from './services';
 import { NuvaStore, keysFor } from './store';
 import { table } from '../engine/lookup';
 import { setCombi } from '../engine/nutrition/plate';
@@ -417,6 +418,10 @@ export function loadMemberState(): void {
   state.objectivePick = null;
   state.foodPick = null;
   rememberCompleteMember();
+  // A birth place stored by its coordinates alone takes its zone now, as at start-up, so this
+  // member's theme is the one every screen and every later opening shows.
+  const zone = services.completeBirthZone?.();
+  if (zone) void zone.then((changed) => changed && render(true)).catch(() => undefined);
 }
 
 /** Moves back to a complete member when the active one is not; true when it switched. */

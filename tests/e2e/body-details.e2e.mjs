@@ -157,3 +157,50 @@ test('body details: retyping the place without picking keeps its coordinates', a
   const rec = await stored(page);
   assertEqual(JSON.stringify([rec.naissance.lat, rec.naissance.lon, rec.naissance.tz]), '[48.85,2.35,"Europe/Paris"]', 'coordonnées et fuseau gardés');
 });
+
+test('body details: the birth card refuses a far date, a latitude of 123 and an unknown zone, completes a zone on a member switch and erases', async (t) => {
+  const naissance = { date: '1990-04-12', heure: '07:45', ville: 'Paris', lat: 48.85, lon: 2.35, tz: 'Europe/Paris' };
+  // The second member's place has coordinates but no zone (Sydney, at birth time summer, +11).
+  const theirs = { sexe: 'h', age: 40, poids: 80, taille: 180, naissance: { date: '1985-12-03', heure: '06:15', ville: '', lat: -33.87, lon: 151.21 } };
+  const family = { active: 'principal', list: [{ id: 'principal', nom: 'Claire', type: 'principal' }, { id: 'm2', nom: 'Paul', type: 'adulte', age: null }], mealMode: 'individuel', shopIds: ['principal'] };
+  const { page, errors } = await t.open('#/reperes', {
+    storage: {
+      'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS, [KEY]: { poids: 60, taille: 165, age: 30, naissance },
+      'dravel.nuvara.famille.v1': family, 'dravel.nuvara.profil.v1.p.m2': PROFILE, 'dravel.nuvara.settings.v1.p.m2': SETTINGS, [KEY + '.p.m2']: theirs,
+    },
+  });
+  page.on('dialog', (d) => d.accept());
+  await page.waitForSelector('#c-ndate');
+  const before = JSON.stringify(await stored(page));
+  const refused = async (id, text) => {
+    await page.click('[data-action="corps-save"]');
+    await page.waitForSelector(`#${id}-err`);
+    assert((await page.textContent(`#${id}-err`)).includes(text), `message de ${id}`);
+    assertEqual(JSON.stringify(await stored(page)), before, `rien d’enregistré (${id})`);
+  };
+  await page.fill('#c-ndate', '2999-01-01');
+  await refused('c-ndate', 'entre le 1er janvier 1900 et aujourd’hui');
+  await page.fill('#c-ndate', '1990-04-12');
+  await page.click('.birth-card summary');
+  await page.fill('#c-mlat', '123');
+  await refused('c-mlat', 'de −90 (sud) à 90 (nord)');
+  await page.fill('#c-mlat', '48.85');
+  await page.fill('#c-mtz', 'Mars/Olympus');
+  await refused('c-mtz', 'Fuseau horaire inconnu : Mars/Olympus.');
+  await page.fill('#c-mtz', 'Europe/Paris');
+
+  // Effacer: no birth record, no theme.
+  await page.click('[data-action="birth-clear"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').naissance === null, KEY);
+  assert(!(await page.$('.theme')), 'plus de thème');
+  assertEqual(await page.inputValue('#c-ndate'), '', 'date effacée');
+
+  // The other member's zone is completed as soon as the switch reads their record.
+  await page.evaluate(() => (location.hash = '#/profils'));
+  await page.click('[data-action="fam-use"][data-id="m2"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').naissance?.tz === 'Australia/Sydney', KEY + '.p.m2');
+  await page.evaluate(() => (location.hash = '#/reperes'));
+  await page.waitForSelector('.theme');
+  assert((await page.textContent('.theme')).includes('Ascendant à'), 'ascendant avec le fuseau complété');
+  assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
+});
