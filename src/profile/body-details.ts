@@ -71,6 +71,7 @@ export const DRAFT_IDS: readonly string[] = [
 ];
 
 export const FORM_REFUSED = 'Rien n’est enregistré : corrige le champ signalé.';
+export const FORM_REFUSED_MANY = 'Rien n’est enregistré : corrige les champs signalés.';
 
 function currentDraft(): CorpsDraft | null {
   const d = state._corpsDraft as CorpsDraft | null | undefined;
@@ -261,7 +262,7 @@ function refuseForm(errors: Errors, doc: Document | undefined): void {
   } catch {
     /* focus is a courtesy */
   }
-  toast(FORM_REFUSED);
+  toast(Object.keys(errors).length > 1 ? FORM_REFUSED_MANY : FORM_REFUSED);
 }
 
 /**

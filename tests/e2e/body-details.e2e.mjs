@@ -119,6 +119,7 @@ test('body details: the saving buttons stay in view over the bottom bar while th
   const { page } = await t.open('#/reperes', { storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS } });
   await page.waitForSelector('[data-action="corps-save"]');
   await page.evaluate(() => document.fonts.ready);
+  await splashGone(page);
   for (const y of [0, 2000]) {
     await page.evaluate((top) => globalThis.scrollTo(0, top), y);
     const box = await page.evaluate(() => {
@@ -136,6 +137,7 @@ test('body details: the saving buttons stay in view over the bottom bar while th
     return bar.top - last.bottom;
   });
   assert(gap >= 0, 'la barre ne couvre pas la dernière carte : ' + gap);
+  await page.evaluate(() => globalThis.scrollTo(0, 2000));
   await t.shot(page, 'phone-reperes-barre');
 });
 
