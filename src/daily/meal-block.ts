@@ -89,6 +89,7 @@ export interface MemberDayLike {
   cible?: { kcal?: number };
   pct?: { kcal?: number; proteines?: number; lipides?: number; glucides?: number };
   repere?: boolean;
+  manque?: string;
 }
 
 /** One line of a meal: rank, role label, name and recipe id ("" for a food or a rebalancing item). */
@@ -430,7 +431,7 @@ export function familyDaysRecap(dc: ShownDay): Markup {
     const p = m.pct ?? {};
     return html`<li>${m.nom ?? ''} — ${nf(m.total?.kcal ?? 0)} / ${nf(m.cible?.kcal ?? 0)} kcal (${p.kcal ?? 0} %) · P ${p.proteines ?? 0} % · L ${p.lipides ?? 0} % · G ${
       p.glucides ?? 0
-    } %${m.repere ? html` <span class="fine">Repère de 2 000 kcal (poids et taille non renseignés).</span>` : ''}</li>`;
+    } %${m.repere ? html` <span class="fine">Repère de 2 000 kcal (${m.manque || 'poids et taille non renseignés'}).</span>` : ''}</li>`;
   });
   return html`<section class="card day-recap family"><p class="kicker">Journée de chacun</p><p class="fine">Tous les repas de la journée de chaque convive, avec ses propres parts.</p><ul class="member-days">${join(
     rows,

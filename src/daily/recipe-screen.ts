@@ -20,7 +20,7 @@ import { elsPct, foodById, foodImg, macroCompact, missingNote, pctOf, pliSummary
 import { html, join, type Markup } from '../lib/html';
 import { jourCourtLong, nf, nomOrigHtml, notice, slotLabel } from '../shell/markup';
 import {
-  dayNote, doshaLabelOf, doshaName, elLabel, famActive, famName, objMeta, objsOf, typeLabel,
+  ageYears, dayNote, doshaLabelOf, doshaName, elLabel, famActive, famName, objMeta, objsOf, typeLabel,
 } from '../shell/members';
 import { besoinNow, currentExclusions, findRecipe, isFav, menuOpts } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
@@ -356,7 +356,7 @@ function ingredientNote(fP: number, n: number): string {
 function childNote(): Markup {
   const m = famActive();
   if (m?.type !== 'enfant') return html``;
-  const age = typeof m.age === 'number' && Number.isFinite(m.age) && m.age > 0 ? t('famAgeYears', { n: m.age }) : '';
+  const age = typeof m.age === 'number' && Number.isFinite(m.age) && m.age > 0 ? ageYears(m.age) : '';
   return html`<p class="fine fam-child">${t('famChildPortion', { nom: famName(m), age })}</p>`;
 }
 

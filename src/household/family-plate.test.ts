@@ -7,7 +7,7 @@ import { roundHalfUp } from '../engine/round';
 import { besoinFam, constraints, slotTarget } from './family-constraints';
 import { composeFamilyDay, shoppingMeals } from './family-engine';
 import {
-  FAM_TYPES, balanceFamilyDay, dayDistance, familyAlternatives, fillParPersonne, finishMeals, swapFamilyComponent,
+  FAM_TYPES, balanceFamilyDay, dayDistance, familyAlternatives, fillParPersonne, finishMeals, missingOf, swapFamilyComponent,
   trySwapFamily,
 } from './family-plate';
 import { FAMILY_SERVICES, seeded, type FamilyServices } from './family-services';
@@ -375,5 +375,17 @@ describe('constraints given to the summaries', () => {
       expect(c?.adjustments.at(-1)?.key).toBe('viande');
       for (const g of meal.groupItems ?? []) expect(g.recipe._anim && Object.values(g.recipe._anim).some(Boolean)).toBeFalsy();
     }
+  });
+});
+
+describe('what keeps a member on the 2,000 kcal stand-in', () => {
+  it.each([
+    [{ id: 'k', type: 'enfant', age: null, corps: { poids: 25, enfant: true } }, 'âge non renseigné'],
+    [{ id: 'k', type: 'enfant', age: 8, corps: {} }, 'poids non renseigné'],
+    [{ id: 'a', type: 'adulte', corps: { age: 40, poids: 70 } }, 'taille non renseignée'],
+    [{ id: 'a', type: 'adulte', corps: {} }, 'âge, poids et taille non renseignés'],
+    [{ id: 'a', type: 'adulte', corps: { age: 40, poids: 70, taille: 170 } }, ''],
+  ] as [MemberSnapshot, string][])('%j → %j', (member, text) => {
+    expect(missingOf(member)).toBe(text);
   });
 });

@@ -101,6 +101,26 @@ export function buildFamSlot(
 // ---------------------------------------------------------------------------------------
 // 2. Every member's day
 
+const known = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+/**
+ * What keeps a member's need from being estimated, as the recap says it: a child's age and
+ * weight, an adult's weight, height and age. Empty when nothing is missing.
+ */
+export function missingOf(member: MemberSnapshot): string {
+  const c = member.corps ?? {};
+  const child = member.type === 'enfant' || c.enfant === true;
+  const age = child ? (known(member.age) ? member.age : c.age) : c.age;
+  const miss: [string, string][] = [];
+  if (!known(age)) miss.push(['âge', 'renseigné']);
+  if (!known(c.poids)) miss.push(['poids', 'renseigné']);
+  if (!child && !known(c.taille)) miss.push(['taille', 'renseignée']);
+  if (miss.length === 0) return '';
+  if (miss.length === 1) return `${miss[0]?.[0]} non ${miss[0]?.[1]}`;
+  const names = miss.map(([n]) => n);
+  return `${names.slice(0, -1).join(', ')} et ${names[names.length - 1]} non renseignés`;
+}
+
 function memberDayOf(
   member: MemberSnapshot,
   fit: { ok: boolean; ratios: Partial<Record<(typeof KEYS)[number], number | null>> } | null,
@@ -133,7 +153,7 @@ function memberDayOf(
       glucides: roundHalfUp(needs.glucides || 0),
       fibres: roundHalfUp(fibresOf(needs)),
     },
-    repere: !besoinOf(member, env),
+    ...(besoinOf(member, env) ? { repere: false } : { repere: true, manque: missingOf(member) }),
     pct,
   };
 }

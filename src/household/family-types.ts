@@ -192,6 +192,8 @@ export interface MemberDay {
   total: Five;
   cible: Five;
   repere: boolean;
+  /** With `repere`: what the member's record lacks, as the recap names it ("âge non renseigné"). */
+  manque?: string;
   pct: Partial<Record<FiveKey, number | null>>;
 }
 

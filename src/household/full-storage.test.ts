@@ -11,8 +11,6 @@ import { addNoteFood } from '../daily/extras-card';
 import { msAppliquer } from '../daily/week-view';
 import { registerTodayActions } from '../daily/actions-today';
 import { saveReperesAndMenus } from '../profile/body-details';
-import { QUESTIONS } from '../profile/quiz';
-import { finishQuiz } from '../profile/quiz-flow';
 import { setConfirm } from '../sharing/ask';
 import { importProfilData } from '../sharing/exchange';
 import { installController } from '../shell/controller';
@@ -166,10 +164,6 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   ['the free note of the day typed on Today', () => {
     $('#app').innerHTML = '<textarea id="note-text">Fatiguée ce matin, beaucoup de thé</textarea>';
     $('#note-text').dispatchEvent(new Event('input', { bubbles: true }));
-  }],
-  ['the end of the questionnaire', () => finishQuiz(), () => {
-    state.quizAnswers = Object.fromEntries(QUESTIONS.map((q) => [q.id, 'a']));
-    NuvaStore.quiz.save({ index: QUESTIONS.length - 1, answers: state.quizAnswers });
   }],
   ['creating a household member', () => {
     $('#app').innerHTML = '<input id="fam-name" value="Léa"><button data-action="fam-create">Créer</button>';

@@ -4,7 +4,7 @@ import { setConfirm } from '../sharing/ask';
 import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
-import { cleanPseudo, famAction, renameAge, setFamilyMode, toggleFamilyShop } from './member-actions';
+import { cleanPseudo, famAction, setFamilyMode, toggleFamilyShop } from './member-actions';
 import { viewFamily } from './members-screen';
 
 const notice = () => document.querySelector('.toast .toast-msg')?.textContent ?? null;
@@ -87,14 +87,24 @@ describe('creating a member', () => {
 });
 
 describe('renaming', () => {
-  it.each([
-    ['', null], ['25', 17], ['-3', 1], ['0', null], ['abc', null], ['9', 9], ['12.7', 12],
-  ])('a child age typed %j is stored as %j', (typed, age) => {
+  it.each(['', '25', '-3', '0', 'abc', '6o', '12.7'])('a child age typed %j is refused beside the field and changes nothing', (typed) => {
+    const before = state.family!.list[2]!.age;
     act('fam-rename', { 'data-id': CHILD });
     input('fam-reage').value = typed;
     act('fam-rename-save', { 'data-id': CHILD });
-    expect(state.family!.list[2]!.age).toBe(age);
-    expect(renameAge(typed)).toBe(age);
+    expect(state.family!.list[2]!.age).toBe(before);
+    expect(NuvaStore.family.load().list[2]!.age).toBe(before);
+    expect(document.getElementById('fam-reage-err')?.textContent).toBe("Indique l'âge de l'enfant (1 à 17 ans).");
+    expect(input('fam-reage').getAttribute('aria-invalid')).toBe('true');
+    expect(state.famEdit).toBe(CHILD);
+  });
+
+  it('a child age typed as a whole number from 1 to 17 is stored', () => {
+    act('fam-rename', { 'data-id': CHILD });
+    input('fam-reage').value = ' 9 ';
+    act('fam-rename-save', { 'data-id': CHILD });
+    expect(NuvaStore.family.load().list[2]!.age).toBe(9);
+    expect(state.famEdit).toBeNull();
   });
 
   it('saves the name and a cleaned pseudo, and leaves rename mode', () => {

@@ -44,17 +44,45 @@ export function cleanPseudo(v: unknown): string {
   return String(v ?? '').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, PSEUDO_MAX);
 }
 
-/** A typed age as a whole number, or null for an empty field, a text that is no number, or 0. */
+/**
+ * A child's typed age: a whole number of years from 1 to 17, or null for anything else (an
+ * empty field, "6o", 0, 25). Nothing is guessed: the child is sized on its age.
+ */
 export function readAge(v: unknown): number | null {
-  const n = parseInt(String(v ?? '').trim().replace(/^\u2212/, '-'), 10);
-  if (!Number.isFinite(n) || n === 0) return null;
-  return n;
+  const s = String(v ?? '').trim();
+  if (!/^\d{1,2}$/.test(s)) return null;
+  const n = Number(s);
+  return n >= 1 && n <= 17 ? n : null;
 }
 
-/** A child's age on renaming: clamped to 1 … 17, or cleared. */
-export function renameAge(v: unknown): number | null {
-  const n = readAge(v);
-  return n === null ? null : Math.min(17, Math.max(1, n));
+/** The form's message next to a refused field, written as text; the field takes the focus. */
+function sayNextTo(el: HTMLInputElement, text: string): void {
+  const id = el.id + '-err';
+  let p = el.ownerDocument.getElementById(id);
+  if (!p) {
+    p = el.ownerDocument.createElement('p');
+    p.id = id;
+    p.className = 'field-error';
+    el.insertAdjacentElement('afterend', p);
+  }
+  p.textContent = text;
+  el.setAttribute('aria-invalid', 'true');
+  el.setAttribute('aria-describedby', id);
+  try {
+    el.focus();
+  } catch {
+    /* focus is a courtesy */
+  }
+}
+
+/** The child's age of a form field, or null after saying what it expects. */
+function ageOrSay(el: HTMLInputElement | null): number | null {
+  const age = readAge(el?.value);
+  if (age === null) {
+    if (el) sayNextTo(el, t('famAgeNeeded'));
+    toast(t('famAgeNeeded'));
+  }
+  return age;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -63,6 +91,10 @@ export function renameAge(v: unknown): number | null {
 function renameSave(id: string): void {
   const m = findMember(id);
   if (!m) return;
+  const ageEl = m.type === 'enfant' ? field('fam-reage') : null;
+  // A cleared or unreadable age asks for the age again: the child would be sized on a stand-in.
+  const age = ageEl ? ageOrSay(ageEl) : null;
+  if (ageEl && age === null) return;
   const saved = keepOrRestore(['family'], () => {
     m.nom = cleanName(field('fam-rename')?.value);
     const pseudo = field('fam-repseudo');
@@ -71,8 +103,7 @@ function renameSave(id: string): void {
       if (p) m.pseudo = p;
       else delete m.pseudo;
     }
-    const age = field('fam-reage');
-    if (m.type === 'enfant' && age) m.age = renameAge(age.value);
+    if (ageEl) m.age = age;
     return saveFamily();
   });
   if (!saved) return;
@@ -91,11 +122,8 @@ function create(): void {
   const type: FamilyMember['type'] = state.famNewType === 'enfant' ? 'enfant' : 'adulte';
   let age: number | null = null;
   if (type === 'enfant') {
-    age = readAge(field('fam-age')?.value);
-    if (age === null || age < 1 || age > 17) {
-      toast(t('famAgeNeeded'));
-      return;
-    }
+    age = ageOrSay(field('fam-age'));
+    if (age === null) return;
   }
   const id = NuvaStore.family.newId();
   const settingsKey = NuvaStore.family.keysFor(id).settings;

@@ -21,7 +21,7 @@ describe('packs and their order', () => {
   it.each([
     ['base', PACK_BASE, 127],
     ['v3', PACK_V3, 79],
-    ['v330', PACK_V330, 80],
+    ['v330', PACK_V330, 81],
     ['v340', PACK_V340, 27],
     ['partage', PACK_PARTAGE, 81],
   ])('pack %s sets %i keys in French and the same keys in English', (_name, pack, n) => {
@@ -31,11 +31,11 @@ describe('packs and their order', () => {
     expect(enShared.sort()).toEqual([...fr].sort());
   });
 
-  it('holds 383 French keys and 44 more in English, none in French alone', () => {
+  it('holds 384 French keys and 44 more in English, none in French alone', () => {
     const fr = Object.keys(STR.fr);
     const en = Object.keys(STR.en);
-    expect(fr).toHaveLength(383);
-    expect(en).toHaveLength(427);
+    expect(fr).toHaveLength(384);
+    expect(en).toHaveLength(428);
     expect(fr.filter((k) => !(k in STR.en))).toEqual([]);
     const only = en.filter((k) => !(k in STR.fr));
     expect(only).toHaveLength(44);
@@ -79,7 +79,7 @@ describe('text pages', () => {
 
   it.each(['fr', 'en'] as const)('have the fixed structure in %s', (lang) => {
     expect(shape(STR[lang].legalBody ?? '')).toEqual({ lines: 12, headings: 6, blank: 0 });
-    expect(shape(STR[lang].privacyBody ?? '')).toEqual({ lines: 16, headings: 8, blank: 0 });
+    expect(shape(STR[lang].privacyBody ?? '')).toEqual({ lines: 18, headings: 9, blank: 0 });
     expect(shape(STR[lang].sourcesBody ?? '')).toEqual({ lines: 20, headings: 10, blank: 0 });
     expect(STR[lang].sourcesBody).toBe(PACK_V330[lang].sourcesBody + '\n' + SOURCES_APPENDIX_V340[lang]);
     const last3 = (STR[lang].sourcesBody ?? '').split('\n').filter((l) => l.startsWith('#')).slice(-3);

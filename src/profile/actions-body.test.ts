@@ -283,11 +283,11 @@ describe('birth place search and pick', () => {
     await new Promise((r) => setTimeout(r, 0));
   }
 
-  it('typing empties the place, lists escaped hits, and a pick is what gets saved', async () => {
+  it('typing keeps the place until a pick and lists escaped hits', async () => {
     state.corps = { naissance: { date: '1990-05-01', heure: '08:30', ville: 'Paris', lat: 48.85, lon: 2.35, tz: 'Europe/Paris' } };
     document.getElementById('app')!.innerHTML = formHtml;
     await type('K');
-    expect((document.getElementById('c-nlat') as HTMLInputElement).value).toBe('');
+    expect((document.getElementById('c-nlat') as HTMLInputElement).value).toBe('48.85');
     expect(document.getElementById('city-hits')?.innerHTML).toBe('');
     await type('Kin');
     const chips = Array.from(document.querySelectorAll('[data-city-pick]'));

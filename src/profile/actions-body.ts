@@ -18,7 +18,7 @@ import type { BodyDetails, Fasting } from '../shell/records';
 import { provide, services } from '../shell/services';
 import { go, render, route, state, today } from '../shell/state';
 import {
-  DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsRead, corpsSave, persistReperesForm,
+  DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsSave, corpsSaveForm, dropTyped, noteTyped, saveReperesForm,
 } from './body-details';
 import { NuvaVilles, type City } from '../knowledge/cities';
 import { habitEffet } from './option-blocks';
@@ -161,15 +161,30 @@ function onOmadDay(i: number | null): void {
   corpsSave(c, 'omadDays');
 }
 
+export const BIRTH_CLEAR_ASK = 'Effacer ta date, ton heure et ton lieu de naissance ? Le thème de naissance ne guidera plus tes menus.';
+const BIRTH_IDS = ['c-ndate', 'c-nheure', 'c-nville', 'c-nlat', 'c-nlon', 'c-ntz', 'c-mlat', 'c-mlon', 'c-mtz'];
+
+/** "Effacer": the birth record goes, and with it the theme, its effect on menus and its place in shared codes. */
+function onBirthClear(): void {
+  if (!state.corps?.naissance || !confirmText(BIRTH_CLEAR_ASK)) return;
+  const c = corpsCopy();
+  c.naissance = null;
+  // The redraw must not draw the fields back from what was typed; a refused save keeps it all.
+  const kept = state._corpsDraft ? structuredClone(state._corpsDraft) : null;
+  dropTyped(BIRTH_IDS);
+  if (!corpsSave(c, 'naissance')) state._corpsDraft = kept;
+}
+
 const CORPS_SET_FIELDS = ['sexe', 'deficit', 'combi', 'rythme'];
 
 /** A chip of the form: the typed fields are read first, so nothing typed is lost. */
 function onCorpsSet(ctx: ActionContext): void {
   const f = ctx.data('data-corps-set');
   if (!CORPS_SET_FIELDS.includes(f)) return;
-  const c = corpsRead();
-  c[f] = ctx.data('data-val');
-  corpsSave(c, f);
+  const v = ctx.data('data-val');
+  corpsSaveForm(f, (c) => {
+    c[f] = v;
+  });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -303,14 +318,12 @@ export function cityHitsMarkup(hits: readonly City[], text: string) {
 }
 
 /**
- * A keystroke in the birth place: the place no longer matches the picked coordinates, so
- * they go at once; then the hits of the typed text. Every keystroke waits on the same load,
- * so the hits are written in keystroke order and the last one stays.
+ * A keystroke in the birth place: the hits of the typed text. The coordinates and zone of the
+ * stored or picked place stay until another city is picked, so retyping the name (an accent,
+ * a capital) keeps the ascendant. Every keystroke waits on the same load, so the hits are
+ * written in keystroke order and the last one stays.
  */
 export function onCityInput(el: HTMLInputElement): Promise<void> {
-  for (const id of ['c-nlat', 'c-nlon', 'c-ntz']) setValue(id, '');
-  const sel = doc()?.getElementById('city-sel');
-  if (sel) sel.textContent = '';
   const text = el.value;
   return NuvaVilles.load().then(() => {
     const hits = text.trim().length >= 2 ? NuvaVilles.search(text, 8) : [];
@@ -327,10 +340,10 @@ function onCityPick(index: string): void {
   if (!city) return;
   const lat = String(city.lat);
   const lon = String(city.lon);
-  setValue('c-nville', city.nom);
-  setValue('c-nlat', lat);
-  setValue('c-nlon', lon);
-  setValue('c-ntz', city.tz);
+  for (const [id, v] of [['c-nville', city.nom], ['c-nlat', lat], ['c-nlon', lon], ['c-ntz', city.tz]] as const) {
+    setValue(id, v);
+    noteTyped(id, v);
+  }
   // The fold shows the picked place too, as drawn values: it does not count as typed.
   setValue('c-mlat', lat, true);
   setValue('c-mlon', lon, true);
@@ -419,6 +432,13 @@ function fillBox(boxId: string, markup: { text: string }): void {
   if (box) box.innerHTML = markup.text;
 }
 
+/** Every keystroke in the body-details form is kept, so a redraw before the save draws it again. */
+function onTyped(ev: Event): boolean {
+  const el = targetEl(ev);
+  if (el && el.id && typeof el.value === 'string') noteTyped(el.id, el.value);
+  return false;
+}
+
 function onFieldInput(ev: Event): boolean {
   const el = targetEl(ev);
   if (!el) return false;
@@ -498,11 +518,12 @@ export function registerBodyActions(): void {
       if (Array.isArray(state.navStack) && state.navStack.length > 1 && services.handleBackButton) services.handleBackButton();
       else go(ctx.data('data-fallback') || '/menu');
     },
-    'corps-save': () => {
-      if (persistReperesForm()) corpsSave(corpsRead(), 'form');
-    },
+    'corps-save': () => void saveReperesForm(),
+    'birth-clear': () => onBirthClear(),
     '@data-corps-set': (ctx) => onCorpsSet(ctx),
   });
+  registerInput('corps-typed', onTyped);
+  registerChange('corps-typed', onTyped);
   registerChange('allergen', onAllergen);
   registerChange('settings-fields', onSettingsField);
   registerInput('profile-fields', onFieldInput);

@@ -19,7 +19,7 @@ import { saveReperesAndMenus } from './body-details';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { copyText } from '../sharing/transport';
 import { manualProfile } from './quiz';
-import { saveProfile } from './quiz-flow';
+import { saveNewProfile, saveProfile } from './quiz-flow';
 import { devReadForm, exclusionChips } from './screens/settings';
 import { toggleObj } from './screens/onboarding';
 import { manualDraft } from './screens/profile';
@@ -240,7 +240,7 @@ export function saveManual(): void {
   if (m.objectifs.length === 0) return;
   const p = manualProfile({ element: m.element, dosha: m.dosha, objectif: m.objectifs[0] ?? null, locale: getLocale(), date: today() });
   setObjs(p, m.objectifs);
-  if (!keepOrRestore(['profile'], () => saveProfile(p))) return;
+  saveNewProfile(p);
   state._manual = null;
   refreshMenusAfterAimChange();
   go('/menu');

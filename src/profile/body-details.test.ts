@@ -8,8 +8,10 @@ import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { theme } from '../engine/astro';
 import {
-  STORE_FAILED, completeBirthZone, corpsRead, corpsSave, missingReperes, saveReperesAndMenus,
+  FORM_REFUSED, STORE_FAILED, completeBirthZone, corpsRead, corpsReadChecked, corpsSave, corpsSaveForm, fieldError,
+  missingReperes, saveReperesAndMenus,
 } from './body-details';
+import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { corpsEff } from '../shell/members';
 
 const PROFILE = { element: 'terre', dosha: 'K', doshaOrder: ['kapha'], objectif: 'dig', objectifs: ['dig'] } as unknown as Profile;
@@ -42,25 +44,54 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reading the form', () => {
+describe('typed numbers through the save', () => {
+  const KEY = 'dravel.nuvara.reperes.v1';
+  const adult = { sexe: 'h', age: 30, poids: 60, taille: 170, activite: 'mod' } as BodyDetails;
+  const AGE = 'Indique ton âge en années : un nombre de 1 à 110.';
+  const POIDS = 'Indique ton poids en kg : un nombre de 3 à 400 (par exemple 62 ou 62,5).';
+  const TAILLE = 'Indique ta taille en cm, de 40 à 250 (par exemple 166), ou en mètres (1,66).';
+  const VISE = 'Indique le poids visé en kg : un nombre de 20 à 400, ou laisse le champ vide.';
+  // [field, typed text, stored key, stored value or the field's message, need in kcal after]
+  // (Mifflin-St Jeor for a man of 30, 60 kg, 170 cm at ×1,55: 2 350 kcal.)
   it.each([
-    ['c-age', '0', 'age', 1],
-    ['c-age', '200', 'age', 110],
-    ['c-age', '42', 'age', 42],
-    ['c-poids', '1', 'poids', 3],
-    ['c-poids', '500', 'poids', 400],
-    ['c-poids', '72,5 kg', 'poids', 72.5],
-    ['c-vise', '10', 'poidsVise', 20],
-    ['c-taille', '1,75', 'taille', 175],
-    ['c-taille', '1.755', 'taille', 175.5],
-    ['c-taille', '35', 'taille', 170],
-    ['c-taille', '300', 'taille', 170],
-    ['c-taille', '', 'taille', 170],
-    ['c-poids', 'abc', 'poids', 60],
-  ])('%s "%s" gives %s %s', (id, value, key, expected) => {
-    state.corps = { poids: 60, taille: 170, age: 30 };
-    form({ [id]: value });
-    expect(corpsRead()[key]).toBe(expected);
+    ['c-poids', '72,5', 'poids', 72.5, 2550],
+    ['c-poids', ' 80 ', 'poids', 80, 2660],
+    ['c-poids', '6o', 'poids', POIDS, null],
+    ['c-poids', '0', 'poids', POIDS, null],
+    ['c-poids', '1e3', 'poids', POIDS, null],
+    ['c-poids', '72,5 kg', 'poids', POIDS, null],
+    ['c-poids', '500', 'poids', POIDS, null],
+    ['c-poids', '', 'poids', 60, 2350],
+    ['c-age', '0', 'age', AGE, null],
+    ['c-age', '4O', 'age', AGE, null],
+    ['c-age', '200', 'age', AGE, null],
+    ['c-age', '42', 'age', 42, 2260],
+    ['c-taille', '1,66', 'taille', 166, 2310],
+    ['c-taille', '1.755', 'taille', 175.5, 2410],
+    ['c-taille', '20', 'taille', TAILLE, null],
+    ['c-taille', '300', 'taille', TAILLE, null],
+    ['c-taille', 'abc', 'taille', TAILLE, null],
+    ['c-vise', '10', 'poidsVise', VISE, null],
+    ['c-vise', '55', 'poidsVise', 55, 2350],
+  ] as const)('%s "%s" → %s %s', (id, text, key, expected, kcal) => {
+    state.corps = { ...adult };
+    NuvaStore.corps.save(state.corps);
+    const storedBefore = localStorage.getItem(KEY);
+    document.body.innerHTML = `<input id="${id}">`;
+    (document.getElementById(id) as HTMLInputElement).value = text;
+    const ok = corpsSaveForm('form');
+    if (typeof expected === 'string') {
+      expect(ok).toBe(false);
+      expect(localStorage.getItem(KEY)).toBe(storedBefore);
+      expect(corpsReadChecked().errors).toEqual({ [id]: expected });
+      expect(document.getElementById(id + '-err')?.textContent ?? fieldError(id)).toBe(expected);
+      expect(notice()).toBe(FORM_REFUSED);
+    } else {
+      expect(ok).toBe(true);
+      expect(state.corps[key]).toBe(expected);
+      expect(notice().startsWith('Enregistré.')).toBe(true);
+      expect(besoinNow(corpsEff())?.kcal).toBe(kcal);
+    }
   });
 
   it('returns the stored record, normalised, where no form is on screen', () => {
@@ -94,10 +125,23 @@ describe('reading the birth place', () => {
     expect(corpsRead().naissance).toEqual({ date: '1990-05-01', heure: '08:30', ville: 'Kinshasa', lat: -4.44, lon: 15.27, tz: 'Africa/Kinshasa' });
   });
 
-  it('an edited name without a pick keeps no coordinates or zone of the old place', () => {
+  it('a retyped name without a pick keeps the stored coordinates and zone', () => {
     state.corps = { naissance: { ...stored } };
-    form({ 'c-ndate': '1990-05-01', 'c-nheure': '08:30', 'c-nville': 'Lyon', 'c-nlat': '', 'c-nlon': '', 'c-ntz': '' }, drawnFold);
-    expect(corpsRead().naissance).toEqual({ date: '1990-05-01', heure: '08:30', ville: 'Lyon' });
+    form({ 'c-ndate': '1990-05-01', 'c-nheure': '08:30', 'c-nville': 'paris', 'c-nlat': '48.85', 'c-nlon': '2.35', 'c-ntz': 'Europe/Paris' }, drawnFold);
+    expect(corpsRead().naissance).toEqual({ ...stored, ville: 'paris' });
+  });
+
+  it.each([
+    ['c-ndate', '2999-01-01', 'Indique une date de naissance entre le 1er janvier 1900 et aujourd’hui.'],
+    ['c-ndate', '1899-12-31', 'Indique une date de naissance entre le 1er janvier 1900 et aujourd’hui.'],
+    ['c-mlat', '123', 'Indique la latitude en degrés : un nombre de −90 (sud) à 90 (nord).'],
+    ['c-mlon', '-181', 'Indique la longitude en degrés : un nombre de −180 (ouest) à 180 (est).'],
+    ['c-mtz', 'Mars/Olympus', 'Fuseau horaire inconnu : Mars/Olympus. Écris-le comme Europe/Paris ou Africa/Kinshasa.'],
+  ])('refuses %s "%s"', (id, value, message) => {
+    state.corps = { naissance: { ...stored } };
+    form({ 'c-ndate': '1990-05-01', 'c-nville': 'Paris', 'c-nlat': '48.85', 'c-nlon': '2.35', 'c-ntz': 'Europe/Paris' }, drawnFold);
+    (document.getElementById(id) as HTMLInputElement).value = value;
+    expect(corpsReadChecked().errors).toEqual({ [id]: message });
   });
 
   it('typed coordinates are stored, with the typed zone or none', () => {
@@ -184,6 +228,7 @@ describe('saving', () => {
   });
 
   it('reports a refused write and keeps the stored record in memory', () => {
+    NuvaStore.profile.save(state.profile as Profile);
     const before = structuredClone(state.corps);
     vi.spyOn(NuvaStore.corps, 'save').mockReturnValue(false);
     corpsSave({ ...adult, poids: 61 }, 'form');
@@ -221,6 +266,19 @@ describe('a birth place given by its coordinates alone', () => {
   const paris = { src: 'test', tz: ['Europe/Paris'], c: [['Paris', 'Paris', 'FR', 4885, 235, 0, 2_000_000, []]] };
   const naissance = { date: '1990-05-02', heure: '07:45', ville: '', lat: 48.86, lon: 2.34 };
 
+  // First in the file: the cities file is not loaded yet, as on a fresh opening.
+  it('typed without a zone, the save notice names the temperament the screens then show', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, json: async () => paris })));
+    state.corps = { sexe: 'f', age: 30, poids: 60, taille: 165 };
+    NuvaStore.profile.save(state.profile as Profile);
+    corpsSave({ ...state.corps, naissance }, 'form');
+    await vi.waitFor(() => expect(notice()).toMatch(/^Enregistré\. /));
+    const shown = themeNow()?.qualites.join(' et ');
+    expect(NuvaStore.corps.load().naissance?.tz).toBe('Europe/Paris');
+    expect(notice()).toBe(`Enregistré. Tempérament : non calculé → ${shown}.`);
+    vi.unstubAllGlobals();
+  });
+
   it('is stored with the nearest city zone, so the theme no longer depends on the cities file', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, json: async () => paris })));
     state.corps = { sexe: 'f', age: 30, poids: 60, taille: 165, naissance };
@@ -237,4 +295,5 @@ describe('a birth place given by its coordinates alone', () => {
     expect(await completeBirthZone()).toBe(false);
     vi.unstubAllGlobals();
   });
+
 });

@@ -5,14 +5,12 @@
  * body-details screen live here too, since the menu-side settings fold shares them.
  */
 import { ageFromNaissance, rythme } from '../engine/nutrition/needs';
-import { roundHalfUp } from '../engine/round';
 import { L } from '../i18n/i18n';
 import { RYTHME_LABEL, nf } from '../shell/markup';
-import { objsOf, setObjs, corpsEff } from '../shell/members';
+import { objsOf, setObjs, corpsEff, famActive } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
 import { STORE_FAILED } from '../shell/save-guard';
-import { parseMesure as parseFormMesure } from '../shell/day-records';
 import { isRecord, parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
@@ -20,16 +18,11 @@ import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
-import { saveProfile } from './quiz-flow';
+import { inMemoryVisit, saveProfile } from './quiz-flow';
 import { keepOrRestore } from '../shell/save-guard';
+import { FORM_LIMITS, knownZone, plainNumber, readTypedNumber, type TypedNumberField } from './typed-numbers';
 
-/** Accepted ranges of the form's numbers; out-of-range ages and weights are clamped, heights ignored. */
-export const FORM_LIMITS = Object.freeze({
-  age: [1, 110],
-  poids: [3, 400],
-  poidsVise: [20, 400],
-  taille: [40, 250],
-} as const);
+export { FORM_LIMITS };
 
 export const DERNIER_PREFIX = 'Ce que ce changement a modifié : ';
 export { STORE_FAILED };
@@ -59,6 +52,63 @@ export function missingReperes(): string {
 }
 
 // ---------------------------------------------------------------------------------------
+// Typed values waiting for a save
+
+/**
+ * What the person typed in the form and has not saved yet, with the messages of a refused
+ * save, for the member it was typed for. Every redraw of the screen (an aim, a diet chip, a
+ * habit, a fold) draws the fields from it, so a tap never wipes what was typed.
+ */
+export interface CorpsDraft {
+  who: string;
+  values: Record<string, string>;
+  errors: Record<string, string>;
+}
+
+/** The form fields whose typed text is kept until a save. */
+export const DRAFT_IDS: readonly string[] = [
+  'c-age', 'c-poids', 'c-taille', 'c-vise', 'c-act', 'c-ndate', 'c-nheure', 'c-nville', 'c-nlat', 'c-nlon', 'c-ntz', 'c-mlat', 'c-mlon', 'c-mtz',
+];
+
+export const FORM_REFUSED = 'Rien n’est enregistré : corrige le champ signalé.';
+export const FORM_REFUSED_MANY = 'Rien n’est enregistré : corrige les champs signalés.';
+
+function currentDraft(): CorpsDraft | null {
+  const d = state._corpsDraft as CorpsDraft | null | undefined;
+  return d && d.who === famActive().id ? d : null;
+}
+
+/** Keeps a typed value of the form; false for a field that is not the form's. */
+export function noteTyped(id: string, value: string): boolean {
+  if (!DRAFT_IDS.includes(id)) return false;
+  const d = currentDraft() ?? { who: famActive().id, values: {}, errors: {} };
+  d.values[id] = value;
+  state._corpsDraft = d;
+  return true;
+}
+
+/** Forgets what was typed in the given fields. */
+export function dropTyped(ids: readonly string[]): void {
+  const d = currentDraft();
+  if (!d) return;
+  for (const id of ids) {
+    delete d.values[id];
+    delete d.errors[id];
+  }
+}
+
+/** The text a field shows: what was typed and not saved, else the drawn value. */
+export function typedOr(id: string, drawn: string): string {
+  const v = currentDraft()?.values[id];
+  return v === undefined ? drawn : v;
+}
+
+/** The message of a refused save next to that field, or an empty text. */
+export function fieldError(id: string): string {
+  return currentDraft()?.errors[id] ?? '';
+}
+
+// ---------------------------------------------------------------------------------------
 // Reading the form
 
 type Field = HTMLInputElement | HTMLSelectElement;
@@ -68,20 +118,9 @@ function field(doc: Document, id: string): Field | null {
   return el && 'value' in el ? (el as Field) : null;
 }
 
-const clamp = (n: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, n));
-
-/** A number field's value, or null when the field is absent, empty or gives no number. */
-function numberOf(doc: Document, id: string): number | null {
-  const n = parseFormMesure(field(doc, id)?.value);
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
-
 /** A coordinate typed with a point or a comma; null for anything else. */
 export function readCoord(text: unknown): number | null {
-  const s = String(text ?? '').trim().replace(',', '.');
-  if (s === '') return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  return plainNumber(String(text ?? ''));
 }
 
 /** A field the person changed since the screen drew it (its drawn value is kept in `data-drawn`). */
@@ -89,15 +128,23 @@ function typed(el: Field | null): boolean {
   return !!el && el.value.trim() !== (el.getAttribute('data-drawn') ?? '');
 }
 
+export const BIRTH_DATE_EXPECTS = 'Indique une date de naissance entre le 1er janvier 1900 et aujourd’hui.';
+export const LAT_EXPECTS = 'Indique la latitude en degrés : un nombre de −90 (sud) à 90 (nord).';
+export const LON_EXPECTS = 'Indique la longitude en degrés : un nombre de −180 (ouest) à 180 (est).';
+export const unknownZone = (tz: string) => `Fuseau horaire inconnu : ${tz}. Écris-le comme Europe/Paris ou Africa/Kinshasa.`;
+
+type Errors = Record<string, string>;
+
 /**
- * The birth record of the form. The hidden fields hold the place as drawn, are emptied as
- * soon as the city text is edited and take a picked city's values, so a pick always wins and
- * an edited name never keeps another place's coordinates. The manual fields count only once
- * typed in: they are drawn with the stored values and would otherwise undo a pick.
+ * The birth record of the form. The hidden fields hold the place as drawn or as last picked
+ * and stay when only the name is retyped, so a pick always wins and a retyped name keeps the
+ * stored coordinates. The manual fields count only once typed in: they are drawn with the
+ * stored values and would otherwise undo a pick. Refused entries go into `errors`.
  */
-function readBirth(doc: Document, stored: Birth | null | undefined): Birth | null | undefined {
+function readBirth(doc: Document, stored: Birth | null | undefined, errors: Errors): Birth | null | undefined {
   const date = field(doc, 'c-ndate')?.value.trim() ?? '';
   if (date === '') return stored && stored.date ? stored : null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date < '1900-01-01' || date > today()) errors['c-ndate'] = BIRTH_DATE_EXPECTS;
   const b: Birth = {
     ...(isRecord(stored) ? stored : {}),
     date,
@@ -118,53 +165,124 @@ function readBirth(doc: Document, stored: Birth | null | undefined): Birth | nul
   const mlat = field(doc, 'c-mlat');
   const mlon = field(doc, 'c-mlon');
   const mtz = field(doc, 'c-mtz');
-  const la = readCoord(mlat?.value);
-  const lo = readCoord(mlon?.value);
   const zone = mtz?.value.trim() ?? '';
-  if (la !== null && lo !== null && (typed(mlat) || typed(mlon))) {
-    b.lat = la;
-    b.lon = lo;
-    // Typed coordinates take the zone of the fold; without one the theme finds the nearest city's.
-    if (zone) b.tz = zone;
-    else delete b.tz;
+  if (typed(mlat) || typed(mlon)) {
+    const la = readCoord(mlat?.value);
+    const lo = readCoord(mlon?.value);
+    if (la === null || Math.abs(la) > 90) errors['c-mlat'] = LAT_EXPECTS;
+    if (lo === null || Math.abs(lo) > 180) errors['c-mlon'] = LON_EXPECTS;
+    if (la !== null && lo !== null) {
+      b.lat = la;
+      b.lon = lo;
+      // Typed coordinates take the zone of the fold; without one the nearest city's is looked up.
+      if (zone) b.tz = zone;
+      else delete b.tz;
+    }
   } else if (typed(mtz) && zone) {
     b.tz = zone;
   }
+  if (typed(mtz) && zone && !knownZone(zone)) errors['c-mtz'] = unknownZone(zone);
   return b;
 }
 
+export interface FormReading {
+  record: BodyDetails;
+  /** Field id → what that field expects, for every typed entry refused. */
+  errors: Errors;
+}
+
 /**
- * The stored body details updated from whichever form fields are on screen; saves nothing.
- * Empty or unreadable numbers keep the stored values.
+ * The stored body details updated from whichever form fields are on screen, with the typed
+ * entries that were refused; saves nothing. Empty numbers and refused ones keep the stored values.
  */
-export function corpsRead(doc: Document | undefined = globalThis.document): BodyDetails {
+export function corpsReadChecked(doc: Document | undefined = globalThis.document): FormReading {
   const c: BodyDetails = NuvaStore.corps.normalize({ ...(state.corps ?? {}) });
-  if (!doc) return c;
+  const errors: Errors = {};
+  if (!doc) return { record: c, errors };
+
+  const num = (id: string, key: TypedNumberField): number | null => {
+    const el = field(doc, id);
+    if (!el) return null;
+    const r = readTypedNumber(key, el.value);
+    if (!r.ok) {
+      errors[id] = r.message;
+      return null;
+    }
+    return r.value;
+  };
 
   const ageEl = field(doc, 'c-age');
-  const age = numberOf(doc, 'c-age');
   // An age drawn from the birth date is not stored: the birth date stays the source, so the age grows.
   const derived = ageEl?.getAttribute('data-derived');
-  if (age !== null && !(derived && ageEl && ageEl.value.trim() === derived)) c.age = clamp(age, FORM_LIMITS.age);
-
-  const poids = numberOf(doc, 'c-poids');
-  if (poids !== null) c.poids = clamp(poids, FORM_LIMITS.poids);
-  const vise = numberOf(doc, 'c-vise');
-  if (vise !== null) c.poidsVise = clamp(vise, FORM_LIMITS.poidsVise);
-
-  let taille = numberOf(doc, 'c-taille');
-  if (taille !== null && taille > 0 && taille < 3) taille = roundHalfUp(taille * 1000) / 10;
-  if (taille !== null && taille >= FORM_LIMITS.taille[0] && taille <= FORM_LIMITS.taille[1]) c.taille = taille;
+  if (!(derived && ageEl && ageEl.value.trim() === derived)) {
+    const age = num('c-age', 'age');
+    if (age !== null) c.age = age;
+  }
+  const poids = num('c-poids', 'poids');
+  if (poids !== null) c.poids = poids;
+  const vise = num('c-vise', 'poidsVise');
+  if (vise !== null) c.poidsVise = vise;
+  const taille = num('c-taille', 'taille');
+  if (taille !== null) c.taille = taille;
 
   const act = field(doc, 'c-act')?.value ?? '';
   if (act) c.activite = act;
 
   if (field(doc, 'c-ndate')) {
-    const b = readBirth(doc, c.naissance);
+    const b = readBirth(doc, c.naissance, errors);
     if (b === null) c.naissance = null;
     else if (b !== undefined) c.naissance = b;
   }
-  return c;
+  return { record: c, errors };
+}
+
+/** `corpsReadChecked` without the refusals: what a chip elsewhere (the menu's fold) reads. */
+export function corpsRead(doc: Document | undefined = globalThis.document): BodyDetails {
+  return corpsReadChecked(doc).record;
+}
+
+/**
+ * A refused save: what was typed stays in the fields, each refused one says what it
+ * expects, the first takes the focus, and nothing is stored.
+ */
+function refuseForm(errors: Errors, doc: Document | undefined): void {
+  const d = currentDraft() ?? { who: famActive().id, values: {}, errors: {} };
+  for (const id of DRAFT_IDS) {
+    const el = doc ? field(doc, id) : null;
+    if (el) d.values[id] = el.value;
+  }
+  d.errors = errors;
+  state._corpsDraft = d;
+  render(true);
+  const first = DRAFT_IDS.find((id) => errors[id]);
+  const el = first && doc ? doc.getElementById(first) : null;
+  if (el && el.closest('details') && !el.closest('details')?.open) (el.closest('details') as HTMLDetailsElement).open = true;
+  try {
+    el?.focus();
+  } catch {
+    /* focus is a courtesy */
+  }
+  toast(Object.keys(errors).length > 1 ? FORM_REFUSED_MANY : FORM_REFUSED);
+}
+
+/**
+ * Saves the form on screen, after `apply` (a chip's own value): refused entries stop the whole
+ * save with their messages; a save the storage refuses keeps what was typed. True when stored.
+ */
+export function corpsSaveForm(fieldName: string, apply?: (c: BodyDetails) => void, doc: Document | undefined = globalThis.document): boolean {
+  const { record, errors } = corpsReadChecked(doc);
+  if (Object.keys(errors).length > 0) {
+    refuseForm(errors, doc);
+    return false;
+  }
+  apply?.(record);
+  const kept = state._corpsDraft;
+  state._corpsDraft = null;
+  if (!corpsSave(record, fieldName)) {
+    state._corpsDraft = kept;
+    return false;
+  }
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -225,27 +343,40 @@ export function corpsSave(record: BodyDetails | null | undefined, fieldName: str
   const rec = NuvaStore.corps.normalize({ ...(record ?? {}) });
   const before = { kcal: safeNeed(), qualites: safeQualities() };
 
+  const stored = NuvaStore.corps.save(rec);
   // A refused save changes nothing in memory; no redraw either, so the form keeps what was typed.
-  if (!NuvaStore.corps.save(rec)) {
+  // On a visit whose profile lives only in memory, the details live there with it.
+  const memory = !stored && inMemoryVisit();
+  if (!stored && !memory) {
     toast(STORE_FAILED);
     return false;
   }
-  state.corps = NuvaStore.corps.load();
+  state.corps = memory ? rec : NuvaStore.corps.load();
 
-  const after = { kcal: safeNeed(), qualites: safeQualities() };
-  const msgs = changeMessages(before, after, fieldName, state.corps, missingReperes);
-  if (msgs.length > 0) {
-    const noted = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
-    if (NuvaStore.corps.save(noted)) state.corps = noted;
+  const report = (): void => {
+    const after = { kcal: safeNeed(), qualites: safeQualities() };
+    const msgs = changeMessages(before, after, fieldName, state.corps, missingReperes);
+    if (msgs.length > 0) {
+      const noted = { ...state.corps, _dernier: DERNIER_PREFIX + msgs.join(' ') };
+      if (memory || NuvaStore.corps.save(noted)) state.corps = noted;
+    }
+    render(true);
+    if (memory) toast(STORE_FAILED);
+    else toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
+  };
+  // Coordinates without a zone take the nearest city's first: the report then names the
+  // temperament that every screen shows afterwards, not the one of a zone still missing.
+  if (!memory && needsZone(state.corps.naissance)) {
+    render(true);
+    void completeBirthZone().catch(() => false).then(report);
+  } else {
+    report();
   }
-
-  render(true);
-  toast(msgs.length > 0 ? 'Enregistré. ' + msgs[0] : 'Enregistré.');
-  void completeBirthZone().then((changed) => {
-    if (changed) render(true);
-  });
   return true;
 }
+
+const needsZone = (b: Birth | null | undefined): b is Birth =>
+  !!b && !b.tz && parseMesure(b.lat) !== null && parseMesure(b.lon) !== null;
 
 /**
  * A birth place given by its coordinates alone takes the nearest city's zone, stored with it,
@@ -254,8 +385,7 @@ export function corpsSave(record: BodyDetails | null | undefined, fieldName: str
  * stored record changed; a refused save leaves it as it was, and the next opening tries again.
  */
 export async function completeBirthZone(): Promise<boolean> {
-  const needs = (b: Birth | null | undefined): b is Birth =>
-    !!b && !b.tz && parseMesure(b.lat) !== null && parseMesure(b.lon) !== null;
+  const needs = needsZone;
   const first = state.corps?.naissance;
   if (!needs(first)) return false;
   const doc = await NuvaVilles.load().catch(() => null);
@@ -291,10 +421,23 @@ export function persistReperesForm(doc: Document | undefined = globalThis.docume
   });
 }
 
+/**
+ * "Enregistrer et recalculer": the typed entries are checked before anything is stored, so a
+ * refused one leaves the aims and the allergy text unsaved too; then everything is saved.
+ */
+export function saveReperesForm(doc: Document | undefined = globalThis.document): boolean {
+  const { errors } = corpsReadChecked(doc);
+  if (Object.keys(errors).length > 0) {
+    refuseForm(errors, doc);
+    return false;
+  }
+  // On a visit that lives in memory the aims stand there even though the device refused them.
+  return (persistReperesForm(doc) || inMemoryVisit()) && corpsSaveForm('form', undefined, doc);
+}
+
 /** "Voir mes menus": saves everything; with aims, drops today's and later menus and opens the menu. */
 export function saveReperesAndMenus(): void {
-  if (!persistReperesForm()) return;
-  if (!corpsSave(corpsRead(), 'form')) return;
+  if (!saveReperesForm()) return;
   const aims = state.objectivePick ?? objsOf(state.profile);
   if (!state.profile || aims.length === 0) {
     toast(NO_AIM_YET);
@@ -310,7 +453,7 @@ export function saveReperesAndMenus(): void {
   if (!keepOrRestore(['profile'], () => {
     setObjs(profile, aims);
     return saveProfile(profile);
-  })) return;
+  }) && !inMemoryVisit()) return;
   state._afterQuiz = null;
   state._fromObjectif = null;
   refreshMenusAfterAimChange();

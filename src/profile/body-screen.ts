@@ -15,12 +15,12 @@ import { config } from '../platform/config';
 import { showNav, topbar } from '../shell/bars';
 import { html, join, raw, type Markup } from '../lib/html';
 import { RYTHME_LABEL, RYTHME_ORDER, nf, reperesBtnLabel, slotLabel } from '../shell/markup';
-import { doshaLabelOf, elLabel, famActive, famName, objsOf, corpsEff } from '../shell/members';
+import { ageYears, doshaLabelOf, elLabel, famActive, famName, objsOf, corpsEff } from '../shell/members';
 import { ACT_LABEL } from '../shell/persistence';
 import { parseMesure, type BodyDetails } from '../shell/records';
 import { go, route, render, state, today } from '../shell/state';
 import { QUALITES, fmtDeg, viryaBias, type BirthTheme, type SignElement, type SignPosition } from '../engine/astro';
-import { missingReperes } from './body-details';
+import { fieldError, missingReperes, typedOr } from './body-details';
 import { NuvaVilles } from '../knowledge/cities';
 import {
   agniBlock, allergenEditor, animalDaysBlock, etatBlock, habitsBlock, jeuneBlock, omadDaysBlock, regimeChips, vajBlock,
@@ -35,6 +35,25 @@ const MINUS = '\u2212';
 
 /** A stored value as a form field shows it: numbers as stored, nothing for a missing one. */
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The attributes and the message of a field whose typed entry a save refused. */
+function refused(id: string): { attrs: Markup; msg: Markup } {
+  const err = fieldError(id);
+  if (!err) return { attrs: html``, msg: html`` };
+  return {
+    attrs: html` aria-invalid="true" aria-describedby="${id}-err"`,
+    msg: html`<p class="field-error" id="${id}-err">${err}</p>`,
+  };
+}
+
+/** A text field of the form: what was typed and not saved, else the stored value. */
+function textField(id: string, label: string, mode: string, stored: string): Markup {
+  const r = refused(id);
+  return html`<label class="field" for="${id}">${label}</label><input type="text" inputmode="${mode}" id="${id}" value="${typedOr(
+    id,
+    stored,
+  )}"${r.attrs}>${r.msg}`;
+}
 
 const comma = (n: number) => String(n).replace('.', ',');
 
@@ -266,7 +285,6 @@ function birthCard(c: BodyDetails): Markup {
   const lat = shown(b?.lat);
   const lon = shown(b?.lon);
   const tz = shown(b?.tz);
-  const sel = lat ? `Coordonnées : ${lat}, ${lon}${tz ? ' · ' + tz : ''}` : '';
   const { handbookTitle, handbookAuthor } = config();
   const handbook = handbookTitle.trim()
     ? `Ouvrage de référence : ${handbookTitle.trim()}${handbookAuthor.trim() ? `, ${handbookAuthor.trim()}` : ''}`
@@ -281,22 +299,38 @@ function birthCard(c: BodyDetails): Markup {
   } catch {
     th = null;
   }
-  const manual = (id: string, label: string, value: string, mode: string) =>
-    html`<label class="field" for="${id}">${label}</label><input type="text" id="${id}" inputmode="${mode}" value="${value}" data-drawn="${value}" autocomplete="off">`;
-  return html`<section class="card birth-card"><h2>Naissance (tradition hermétique)</h2><p class="fine">${handbook ? handbook + ' · ' : ''}${method}</p><label class="field" for="c-ndate">Date de naissance</label><input type="date" id="c-ndate" min="1900-01-01" max="${today()}" value="${shown(
-    b?.date,
-  )}"><label class="field" for="c-nheure">Heure de naissance (acte de naissance, facultatif)</label><input type="time" id="c-nheure" value="${shown(
-    b?.heure,
-  )}"><label class="field" for="c-nville">Lieu de naissance (ville du monde, avec l'heure)</label><input type="text" id="c-nville" autocomplete="off" placeholder="Ex. Kinshasa, Toulouse, Pékin…" value="${shown(
-    b?.ville,
-  )}" aria-describedby="city-sel"><input type="hidden" id="c-nlat" value="${lat}"><input type="hidden" id="c-nlon" value="${lon}"><input type="hidden" id="c-ntz" value="${tz}"><div id="city-hits" class="chips" aria-live="polite"></div><p id="city-sel" class="fine">${sel}</p><details class="pli pli-petit">${pliSummary(
-    'Ville introuvable\u00a0? Saisir latitude / longitude',
-  )}<div class="pli-corps">${manual('c-mlat', 'Latitude (nord +)', lat, 'decimal')}${manual('c-mlon', 'Longitude (est +)', lon, 'decimal')}${manual(
-    'c-mtz',
-    'Fuseau (ex. Africa/Kinshasa)',
-    tz,
-    'text',
-  )}</div></details><p class="fine">${NuvaVilles.credit ?? ''}</p>${th ? themeBlock(th) : ''}</section>`;
+  const manual = (id: string, label: string, value: string, mode: string) => {
+    const r = refused(id);
+    return html`<label class="field" for="${id}">${label}</label><input type="text" id="${id}" inputmode="${mode}" value="${typedOr(
+      id,
+      value,
+    )}" data-drawn="${value}" autocomplete="off"${r.attrs}>${r.msg}`;
+  };
+  const foldOpen = ['c-mlat', 'c-mlon', 'c-mtz'].some((id) => fieldError(id));
+  const hLat = typedOr('c-nlat', lat);
+  const hLon = typedOr('c-nlon', lon);
+  const hTz = typedOr('c-ntz', tz);
+  const sel = hLat ? `Coordonnées : ${hLat}, ${hLon}${hTz ? ' · ' + hTz : ''}` : '';
+  const date = refused('c-ndate');
+  return html`<section class="card birth-card"><h2>Naissance (tradition hermétique)</h2><p class="fine">${handbook ? handbook + ' · ' : ''}${method}</p><label class="field" for="c-ndate">Date de naissance</label><input type="date" id="c-ndate" min="1900-01-01" max="${today()}" value="${typedOr(
+    'c-ndate',
+    shown(b?.date),
+  )}"${date.attrs}>${date.msg}<label class="field" for="c-nheure">Heure de naissance (acte de naissance, facultatif)</label><input type="time" id="c-nheure" value="${typedOr(
+    'c-nheure',
+    shown(b?.heure),
+  )}"><label class="field" for="c-nville">Lieu de naissance (ville du monde, avec l'heure)</label><input type="text" id="c-nville" autocomplete="off" placeholder="Ex. Kinshasa, Toulouse, Pékin…" value="${typedOr(
+    'c-nville',
+    shown(b?.ville),
+  )}" aria-describedby="city-sel"><input type="hidden" id="c-nlat" value="${hLat}"><input type="hidden" id="c-nlon" value="${hLon}"><input type="hidden" id="c-ntz" value="${hTz}"><div id="city-hits" class="chips" aria-live="polite"></div><p id="city-sel" class="fine">${sel}</p><details class="pli pli-petit"${
+    foldOpen ? raw(' open') : ''
+  }>${pliSummary('Ville introuvable\u00a0? Saisir latitude / longitude')}<div class="pli-corps">${manual('c-mlat', 'Latitude (nord +)', lat, 'decimal')}${manual(
+    'c-mlon',
+    'Longitude (est +)',
+    lon,
+    'decimal',
+  )}${manual('c-mtz', 'Fuseau (ex. Africa/Kinshasa)', tz, 'text')}</div></details><p class="fine">${NuvaVilles.credit ?? ''}</p>${th ? themeBlock(th) : ''}${
+    b ? html`<button type="button" class="btn btn-small" data-action="birth-clear">Effacer</button>` : ''
+  }</section>`;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -313,29 +347,30 @@ function needsCard(c: BodyDetails, eff: BodyDetails, aims: readonly string[], ne
   )}</div>`;
   let age: Markup;
   if (child) {
-    age = html`<p>Âge : ${ageText(eff)} ans (fiche du profil enfant).</p>`;
+    const years = typeof eff.age === 'number' && eff.age > 0 ? ageYears(eff.age) : '? ans';
+    age = html`<p>Âge : ${years} (fiche du profil enfant).</p>`;
   } else {
     const stored = shown(c.age) !== '' && c.age !== 0 ? shown(c.age) : '';
     const derived = !stored && eff.age !== null && eff.age !== undefined ? String(eff.age) : '';
-    age = html`<label class="field" for="c-age">Âge (ans)</label><input type="text" inputmode="numeric" id="c-age" value="${stored || derived}"${
-      derived ? html` data-derived="${derived}" aria-describedby="c-age-note"` : ''
-    }>${derived ? html`<p class="fine" id="c-age-note">Calculé d’après ta date de naissance.</p>` : ''}`;
+    const r = refused('c-age');
+    const note = derived ? html`<p class="fine" id="c-age-note">Calculé d’après ta date de naissance.</p>` : '';
+    age = html`<label class="field" for="c-age">Âge (ans)</label><input type="text" inputmode="numeric" id="c-age" value="${typedOr(
+      'c-age',
+      stored || derived,
+    )}"${derived ? html` data-derived="${derived}"` : ''}${r.attrs}${derived && !fieldError('c-age') ? html` aria-describedby="c-age-note"` : ''}>${r.msg}${note}`;
   }
   const weightLabel = weightAim && !child ? 'Poids de départ (kg)' : 'Poids (kg)';
-  const weight = html`<label class="field" for="c-poids">${weightLabel}</label><input type="text" inputmode="decimal" id="c-poids" value="${shown(c.poids)}">`;
-  const height = child
-    ? ''
-    : html`<label class="field" for="c-taille">Taille (cm)</label><input type="text" inputmode="decimal" id="c-taille" value="${shown(c.taille)}">`;
+  const weight = textField('c-poids', weightLabel, 'decimal', shown(c.poids));
+  const height = child ? '' : textField('c-taille', 'Taille (cm)', 'decimal', shown(c.taille));
   const deficit = aims.includes('all') && !aims.includes('mus') && !child ? deficitBlock(c, need) : '';
   const target =
     weightAim && !child
-      ? html`<label class="field" for="c-vise">Poids visé (kg, facultatif)</label><input type="text" inputmode="decimal" id="c-vise" value="${shown(
-          c.poidsVise,
-        )}">`
+      ? textField('c-vise', 'Poids visé (kg, facultatif)', 'decimal', shown(c.poidsVise))
       : '';
+  const act = typedOr('c-act', shown(c.activite));
   const options = ACT_ORDER.map((id) => {
     const label = ACT_LABEL[id]?.[0] ?? id;
-    return html`<option value="${id}"${c.activite === id ? raw(' selected') : ''}>${label} · ×${comma(ACTIVITE[id] ?? 0)}</option>`;
+    return html`<option value="${id}"${act === id ? raw(' selected') : ''}>${label} · ×${comma(ACTIVITE[id] ?? 0)}</option>`;
   });
   const activity = html`<label class="field" for="c-act">Activité</label><select id="c-act"><option value="">— choisir —</option>${join(options)}</select>`;
   const calc = need ? calcList(eff, need) : html`<p class="fine">${missingReperes()}</p>`;

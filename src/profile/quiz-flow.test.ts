@@ -4,7 +4,7 @@ import type { Profile } from '../shell/records';
 import { state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { QUESTIONS } from './quiz';
-import { ANSWER_PAUSE_MS, answer, finishQuiz, startQuiz } from './quiz-flow';
+import { ANSWER_PAUSE_MS, NOTHING_KEPT, answer, finishQuiz, startQuiz } from './quiz-flow';
 
 const allAnswers = (): Record<string, string> =>
   Object.fromEntries(QUESTIONS.map((q) => [q.id, q.group === 'dosha' ? 'pitta' : 'eau']));
@@ -104,5 +104,47 @@ describe('finishing with a gap', () => {
     expect(state.quizIndex).toBe(3);
     expect(state.profile).toBeNull();
     expect(NuvaStore.quiz.load()?.index).toBe(3);
+  });
+});
+
+describe('on a device that stores nothing', () => {
+  it('goes on in memory, says once that nothing is kept, and ends on a profile for this visit', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    startQuiz(false);
+    const said: string[] = [];
+    for (const q of QUESTIONS) {
+      answer(q.group === 'dosha' ? 'kapha' : 'terre');
+      vi.advanceTimersByTime(ANSWER_PAUSE_MS);
+      // Each notice is taken off once read, so a second one would show anew.
+      for (const n of Array.from(document.querySelectorAll('.toast'))) {
+        said.push(n.textContent ?? '');
+        n.remove();
+      }
+    }
+    spy.mockRestore();
+    expect(said).toEqual([NOTHING_KEPT]);
+    expect(state.profile).toMatchObject({ dosha: 'K', element: 'terre', source: 'quiz' });
+    expect(localStorage.getItem('dravel.nuvara.profil.v1')).toBeNull();
+    expect(location.hash).toBe('#/reperes');
+  });
+
+  it('on a full storage a questionnaire done again is the profile of this visit; the stored one stays', () => {
+    const old = { dosha: 'V', element: 'air', objectifs: ['dig'], objectif: 'dig' } as unknown as Profile;
+    NuvaStore.profile.save(old);
+    const storedText = localStorage.getItem('dravel.nuvara.profil.v1');
+    state.profile = old;
+    state.quizAnswers = allAnswers();
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    finishQuiz();
+    spy.mockRestore();
+    expect(state.profile).toMatchObject({ dosha: 'P', element: 'eau', objectifs: ['dig'] });
+    expect(localStorage.getItem('dravel.nuvara.profil.v1')).toBe(storedText);
+    expect(location.hash).toBe('#/reperes');
   });
 });

@@ -7,7 +7,8 @@ import { getLocale } from '../i18n/i18n';
 import { objsOf, setObjs } from '../shell/members';
 import type { Profile } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
-import { keepOrRestore } from '../shell/save-guard';
+import { STORE_FAILED } from '../shell/save-guard';
+import { toast } from '../shell/notices';
 import { NuvaStore } from '../shell/store';
 import { QUESTIONS, allAnswered, buildProfile } from './quiz';
 
@@ -24,9 +25,40 @@ export function firstUnanswered(answers: Record<string, unknown> | null | undefi
   return QUESTIONS.findIndex((q) => !isAnswered(a[q.id]));
 }
 
-/** Saves the unfinished questionnaire of the active member; false when the store refused. */
+/** Said once per page when the device keeps nothing: the questionnaire and its profile go on in memory. */
+export const NOTHING_KEPT = STORE_FAILED + ' Tu peux continuer : rien ne sera gardé sur cet appareil après cette visite.';
+
+let nothingKeptSaid = false;
+
+/** Says once that the device keeps nothing; the next refusal after a stored save says it again. */
+function sayNothingKept(ok: boolean): boolean {
+  if (ok) nothingKeptSaid = false;
+  else if (!nothingKeptSaid) {
+    nothingKeptSaid = true;
+    toast(NOTHING_KEPT);
+  }
+  return ok;
+}
+
+/**
+ * The active profile lives only in memory: the device refused to keep it (a storage that
+ * keeps nothing). The person's other choices then go on in memory too, for this visit.
+ */
+export function inMemoryVisit(): boolean {
+  return !!state.profile && NuvaStore.readText(NuvaStore.KEYS.profile) === null;
+}
+
+/** Saves the unfinished questionnaire of the active member; false when the store refused (said once). */
 export function persistQuiz(): boolean {
-  return NuvaStore.quiz.save({ index: state.quizIndex, answers: state.quizAnswers });
+  return sayNothingKept(NuvaStore.quiz.save({ index: state.quizIndex, answers: state.quizAnswers }));
+}
+
+/**
+ * A new profile (the questionnaire's or one chosen by hand) becomes the active one even when
+ * the device refuses to store it: it then lasts for this visit and the person is told once.
+ */
+export function saveNewProfile(p: Profile): boolean {
+  return sayNothingKept(saveProfile(p));
 }
 
 /** Makes `p` the active profile and saves it whole; false when the store refused. */
@@ -90,7 +122,8 @@ export function answer(value: string): void {
 
 /**
  * With every answer in: builds the profile (keeping the current aims), saves it, clears the
- * saved questionnaire and opens the body details; a refused save says so and stays. With a gap: goes back to the first one.
+ * saved questionnaire and opens the body details. A device that stores nothing keeps the profile
+ * in memory for this visit, saying so once. With a gap: goes back to the first one.
  */
 export function finishQuiz(): void {
   if (!allAnswered(state.quizAnswers)) {
@@ -104,8 +137,7 @@ export function finishQuiz(): void {
   const p = buildProfile(state.quizAnswers, { locale: getLocale(), date: today(), objectif: aims[0] ?? null });
   setObjs(p, aims);
   // The saved answers go only once the profile is stored: a full storage loses nothing.
-  if (!keepOrRestore(['profile'], () => saveProfile(p))) return;
-  NuvaStore.quiz.clear();
+  if (saveNewProfile(p)) NuvaStore.quiz.clear();
   state._afterQuiz = true;
   state.objectivePick = [...aims];
   go('/reperes');

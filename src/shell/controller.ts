@@ -40,7 +40,7 @@ export const CLICK_ORDER: readonly string[] = [
   'more-food-remove', A('data-more-food'), 'note-remove', 'meal-add-open', 'meal-add-confirm', 'meal-add-remove', A('data-note-ecart-pick'),
   A('data-meal-add-pick'), A('data-note-food-pick'), 'note-add-confirm', A('data-recipe-add-pick'), 'recipe-add-confirm', 'portions-minus',
   'portions-plus', 'toggle-fav', 'zoom-img', 'fav-carte', 'fav-recette', 'toggle-today', A('data-filter'), A('data-man-el'), A('data-man-d'),
-  A('data-man-o'), 'save-manual', 'erase', 'corps-save', A('data-corps-set'), 'fam-*',
+  A('data-man-o'), 'save-manual', 'erase', 'corps-save', 'birth-clear', A('data-corps-set'), 'fam-*',
   'share-video', 'share-badge', 'duo-invite', 'duo-reply', 'duo-remove', 'count-share', 'share-profile', 'share-recipe', 'share-streak',
   'share-invite', A('data-fiche-jour'), 'fiche-fermer', 'fiche-cocher', 'courses-*', 'copy-recipes', 'print', 'install', A('data-food-tab'),
   A('data-food-el'), A('data-food-dosha'), A('data-food'), A('data-exclude'),

@@ -90,6 +90,7 @@ describe('household', () => {
     expect(famName(kid)).toBe('Léa');
     expect(famKind(kid)).toBe('Enfant · 7 ans');
     expect(famKind({ ...kid, age: null })).toBe('Enfant');
+    expect(famKind({ ...kid, age: 1 })).toBe('Enfant · 1 an');
     expect(famKind(main)).toBe('Profil principal');
     expect(famKind(adult)).toBe('Adulte');
     expect(famKind(null)).toBe('');

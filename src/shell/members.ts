@@ -20,7 +20,8 @@ import {
   MAIN, isRecord, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
 } from './records';
-import { go, state, today } from './state';
+import { go, render, state, today } from './state';
+import { services } from './services';
 import { NuvaStore, keysFor } from './store';
 import { table } from '../engine/lookup';
 import { setCombi } from '../engine/nutrition/plate';
@@ -329,11 +330,16 @@ export function famName(m: Pick<FamilyMember, 'id' | 'nom'> | null | undefined):
   return m?.id === MAIN ? t('famMainDefault') : t('famUnnamed');
 }
 
+/** "1 an", "8 ans": a child's age in whole years, singular for one. */
+export function ageYears(n: number): string {
+  return t(n === 1 ? 'famAgeYear' : 'famAgeYears', { n });
+}
+
 export function famKind(m: Pick<FamilyMember, 'id' | 'type' | 'age'> | null | undefined): string {
   if (!m) return '';
   if (m.type === 'enfant') {
     const age = typeof m.age === 'number' && Number.isFinite(m.age) && m.age > 0 ? m.age : null;
-    return t('famChild') + (age !== null ? ' · ' + t('famAgeYears', { n: age }) : '');
+    return t('famChild') + (age !== null ? ' · ' + ageYears(age) : '');
   }
   if (m.type === 'principal' || m.id === MAIN) return t('famMain');
   return t('famAdult');
@@ -412,6 +418,10 @@ export function loadMemberState(): void {
   state.objectivePick = null;
   state.foodPick = null;
   rememberCompleteMember();
+  // A birth place stored by its coordinates alone takes its zone now, as at start-up, so this
+  // member's theme is the one every screen and every later opening shows.
+  const zone = services.completeBirthZone?.();
+  if (zone) void zone.then((changed) => changed && render(true)).catch(() => undefined);
 }
 
 /** Moves back to a complete member when the active one is not; true when it switched. */

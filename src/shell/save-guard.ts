@@ -51,6 +51,9 @@ export function keepOrRestore(fields: readonly StoredField[], act: () => boolean
     const key = keys[i] as string;
     const text = before[i] ?? null;
     if (NuvaStore.readText(key) !== text) NuvaStore.restoreText(key, text);
+    // A record the device never held lives only in memory for this visit (a storage that keeps
+    // nothing): reading it back would drop the profile or plan the person is using.
+    if (text === null && (state as Record<string, unknown>)[f] != null) return;
     (state as Record<string, unknown>)[f] = FIELDS[f].load();
   });
   toast(STORE_FAILED);

@@ -75,7 +75,73 @@ test('body details: weight, height and a picked birth place are saved and surviv
   assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
 });
 
-test('body details: editing the place without picking drops its coordinates', async (t) => {
+test('body details: typed values survive aims, diet chips and folds, then are saved; a typo is refused beside its field', async (t) => {
+  const { page, errors } = await t.open('#/reperes', {
+    storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS, [KEY]: { sexe: 'f', age: 30 } },
+  });
+  await page.waitForSelector('#c-poids');
+  await page.fill('#c-poids', '64');
+  await page.fill('#c-taille', '1,66');
+  await page.selectOption('#c-act', 'int');
+  await page.click('[data-obj="all"]');
+  await page.waitForSelector('#c-vise');
+  await page.click('[data-regime="vegetarien"]');
+  await page.waitForFunction(() => document.querySelector('[data-regime="vegetarien"]')?.getAttribute('aria-pressed') === 'true');
+  await page.click('.birth-card summary');
+  await page.click('[data-k="sucre"][data-d="1"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').habitsQ?.sucre === 1, KEY);
+  assertEqual(await page.inputValue('#c-poids'), '64', 'poids gardé');
+  assertEqual(await page.inputValue('#c-taille'), '1,66', 'taille gardée');
+  assertEqual(await page.inputValue('#c-act'), 'int', 'activité gardée');
+  assert(!('poids' in (await stored(page))), 'rien d’enregistré avant la sauvegarde');
+
+  // A typo: refused beside its field, nothing stored, the other typed values still there.
+  await page.fill('#c-vise', '6o');
+  await page.click('[data-action="corps-save"]');
+  await page.waitForSelector('#c-vise-err');
+  assert((await page.textContent('#c-vise-err')).includes('de 20 à 400'), 'message du poids visé');
+  assertEqual(await page.getAttribute('#c-vise', 'aria-invalid'), 'true', 'champ signalé');
+  assertEqual(await page.evaluate(() => document.activeElement?.id), 'c-vise', 'le champ signalé a le focus');
+  assert(!('poids' in (await stored(page))), 'rien d’enregistré après le refus');
+  assertEqual(await page.inputValue('#c-poids'), '64', 'poids gardé après le refus');
+
+  await page.fill('#c-vise', '58');
+  await page.click('[data-action="corps-save"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').poids === 64, KEY);
+  const rec = await stored(page);
+  assertEqual(JSON.stringify([rec.poids, rec.taille, rec.activite, rec.poidsVise]), '[64,166,"int",58]', 'valeurs enregistrées');
+  assertEqual(await page.inputValue('#c-taille'), '166', 'taille redessinée en centimètres');
+  assert(!(await page.$('.field-error')), 'plus de message');
+  assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
+});
+
+test('body details: the saving buttons stay in view over the bottom bar while the form scrolls', async (t) => {
+  const { page } = await t.open('#/reperes', { storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS } });
+  await page.waitForSelector('[data-action="corps-save"]');
+  await page.evaluate(() => document.fonts.ready);
+  await splashGone(page);
+  for (const y of [0, 2000]) {
+    await page.evaluate((top) => globalThis.scrollTo(0, top), y);
+    const box = await page.evaluate(() => {
+      const b = document.querySelector('[data-action="voir-menus"]').getBoundingClientRect();
+      const nav = document.getElementById('nav').getBoundingClientRect();
+      return { top: b.top, bottom: b.bottom, nav: nav.top, h: innerHeight };
+    });
+    assert(box.top >= 0 && box.bottom <= box.nav + 1, `boutons visibles au-dessus de la barre (défilement ${y}) : ${JSON.stringify(box)}`);
+  }
+  // At the end of the page the bar rests after the birth card, covering none of its fields.
+  await page.evaluate(() => globalThis.scrollTo(0, document.body.scrollHeight));
+  const gap = await page.evaluate(() => {
+    const bar = document.querySelector('.reperes-actions').getBoundingClientRect();
+    const last = document.querySelector('.birth-card').getBoundingClientRect();
+    return bar.top - last.bottom;
+  });
+  assert(gap >= 0, 'la barre ne couvre pas la dernière carte : ' + gap);
+  await page.evaluate(() => globalThis.scrollTo(0, 2000));
+  await t.shot(page, 'phone-reperes-barre');
+});
+
+test('body details: retyping the place without picking keeps its coordinates', async (t) => {
   const naissance = { date: '1990-04-12', heure: '07:45', ville: 'Paris', lat: 48.85, lon: 2.35, tz: 'Europe/Paris' };
   const { page } = await t.open('#/reperes', {
     storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS, [KEY]: { poids: 60, taille: 165, age: 30, naissance } },
@@ -91,5 +157,52 @@ test('body details: editing the place without picking drops its coordinates', as
   await page.click('[data-action="corps-save"]');
   await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').naissance?.ville === 'Parisiens du monde', KEY);
   const rec = await stored(page);
-  assert(!('lat' in rec.naissance) && !('tz' in rec.naissance), 'plus de coordonnées ni de fuseau');
+  assertEqual(JSON.stringify([rec.naissance.lat, rec.naissance.lon, rec.naissance.tz]), '[48.85,2.35,"Europe/Paris"]', 'coordonnées et fuseau gardés');
+});
+
+test('body details: the birth card refuses a far date, a latitude of 123 and an unknown zone, completes a zone on a member switch and erases', async (t) => {
+  const naissance = { date: '1990-04-12', heure: '07:45', ville: 'Paris', lat: 48.85, lon: 2.35, tz: 'Europe/Paris' };
+  // The second member's place has coordinates but no zone (Sydney, at birth time summer, +11).
+  const theirs = { sexe: 'h', age: 40, poids: 80, taille: 180, naissance: { date: '1985-12-03', heure: '06:15', ville: '', lat: -33.87, lon: 151.21 } };
+  const family = { active: 'principal', list: [{ id: 'principal', nom: 'Claire', type: 'principal' }, { id: 'm2', nom: 'Paul', type: 'adulte', age: null }], mealMode: 'individuel', shopIds: ['principal'] };
+  const { page, errors } = await t.open('#/reperes', {
+    storage: {
+      'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.settings.v1': SETTINGS, [KEY]: { poids: 60, taille: 165, age: 30, naissance },
+      'dravel.nuvara.famille.v1': family, 'dravel.nuvara.profil.v1.p.m2': PROFILE, 'dravel.nuvara.settings.v1.p.m2': SETTINGS, [KEY + '.p.m2']: theirs,
+    },
+  });
+  page.on('dialog', (d) => d.accept());
+  await page.waitForSelector('#c-ndate');
+  const before = JSON.stringify(await stored(page));
+  const refused = async (id, text) => {
+    await page.click('[data-action="corps-save"]');
+    await page.waitForSelector(`#${id}-err`);
+    assert((await page.textContent(`#${id}-err`)).includes(text), `message de ${id}`);
+    assertEqual(JSON.stringify(await stored(page)), before, `rien d’enregistré (${id})`);
+  };
+  await page.fill('#c-ndate', '2999-01-01');
+  await refused('c-ndate', 'entre le 1er janvier 1900 et aujourd’hui');
+  await page.fill('#c-ndate', '1990-04-12');
+  await page.click('.birth-card summary');
+  await page.fill('#c-mlat', '123');
+  await refused('c-mlat', 'de −90 (sud) à 90 (nord)');
+  await page.fill('#c-mlat', '48.85');
+  await page.fill('#c-mtz', 'Mars/Olympus');
+  await refused('c-mtz', 'Fuseau horaire inconnu : Mars/Olympus.');
+  await page.fill('#c-mtz', 'Europe/Paris');
+
+  // Effacer: no birth record, no theme.
+  await page.click('[data-action="birth-clear"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').naissance === null, KEY);
+  assert(!(await page.$('.theme')), 'plus de thème');
+  assertEqual(await page.inputValue('#c-ndate'), '', 'date effacée');
+
+  // The other member's zone is completed as soon as the switch reads their record.
+  await page.evaluate(() => (location.hash = '#/profils'));
+  await page.click('[data-action="fam-use"][data-id="m2"]');
+  await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').naissance?.tz === 'Australia/Sydney', KEY + '.p.m2');
+  await page.evaluate(() => (location.hash = '#/reperes'));
+  await page.waitForSelector('.theme');
+  assert((await page.textContent('.theme')).includes('Ascendant à'), 'ascendant avec le fuseau complété');
+  assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
 });

@@ -64,11 +64,18 @@ test('family: a child is added, the way back leads to the complete member, then 
   await page.locator('.fam-row').nth(1).locator('[data-action="fam-rename"]').click();
   assert(await page.evaluate(() => document.activeElement?.id === 'fam-rename'), 'champ du nom en focus');
   await page.fill('#fam-rename', '<b>Lili</b>');
-  await page.fill('#fam-reage', '25');
+  // An age out of range is refused beside its field, not bent to 17; a cleared one is asked for again.
+  for (const typed of ['25', '']) {
+    await page.fill('#fam-reage', typed);
+    await page.click('[data-action="fam-rename-save"]');
+    await page.waitForSelector('#fam-reage-err');
+    assertEqual((await page.textContent('#fam-reage-err')).trim(), "Indique l'âge de l'enfant (1 à 17 ans).", `âge « ${typed} » refusé`);
+  }
+  await page.fill('#fam-reage', '1');
   await page.click('[data-action="fam-rename-save"]');
   await page.waitForSelector('.fam-row:not(.editing)');
   assertEqual(await page.locator('.fam-row').nth(1).locator('strong').textContent(), '<b>Lili</b>', 'nom gardé comme texte');
-  assertEqual(await page.locator('.fam-row').nth(1).locator('.fine').textContent(), 'Enfant · 17 ans', 'âge borné à 17');
+  assertEqual(await page.locator('.fam-row').nth(1).locator('.fine').textContent(), 'Enfant · 1 an', 'un an au singulier');
   await t.shot(page, 'phone-profils');
 
   const asked = [];

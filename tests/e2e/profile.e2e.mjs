@@ -99,3 +99,46 @@ test('screenshots: profile, manual profile, settings, developer panel, a text pa
   await look(t, p.page, 'phone-text-page');
   assertEqual(p.errors.length, 0, 'aucune erreur : ' + p.errors.join(' | '));
 });
+
+test('on a device that stores nothing the 25 answers still give a profile, its results and menus, said once', async (t) => {
+  const p = await t.open('#/welcome', { wait: false });
+  await p.ctx.addInitScript(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  const { page, errors } = p;
+  await page.reload();
+  await page.waitForSelector('[data-action="start-quiz"]');
+  // Every notice shown, in order, whatever replaces it.
+  await page.evaluate(() => {
+    globalThis.__notices = [];
+    new MutationObserver(() => {
+      for (const n of document.querySelectorAll('.toast-msg:not([data-seen])')) {
+        n.setAttribute('data-seen', '1');
+        globalThis.__notices.push(n.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.click('[data-action="start-quiz"]');
+  await page.waitForSelector('.q-title');
+  for (let i = 0; i < 25; i++) await answerOne(page, i, 'tap');
+  await page.waitForFunction(() => location.hash === '#/reperes');
+  const notices = await page.evaluate(() => globalThis.__notices);
+  const kept = notices.filter((n) => n.startsWith('Enregistrement impossible sur cet appareil (stockage indisponible).'));
+  assertEqual(kept.length, 1, 'dit une seule fois : ' + JSON.stringify(notices));
+  assert(kept[0].includes('rien ne sera gardé'), 'dit que rien n’est gardé');
+
+  await page.evaluate(() => (location.hash = '#/resultats'));
+  await page.waitForSelector('.dosha-rows');
+  assertEqual(await page.locator('.dosha-pct').count(), 3, 'résultats du questionnaire');
+  await page.evaluate(() => (location.hash = '#/reperes'));
+  await page.waitForSelector('[data-obj="dig"]');
+  await page.click('[data-obj="dig"]');
+  await page.fill('#c-poids', '60');
+  await page.click('[data-action="voir-menus"]');
+  await page.waitForFunction(() => location.hash === '#/menu');
+  await page.waitForSelector('section.meal');
+  assertEqual(await page.evaluate(() => globalThis.NuvaApp.state.corps.poids), 60, 'repères gardés en mémoire');
+  assertEqual(errors.length, 0, 'aucune erreur : ' + errors.join(' | '));
+});
