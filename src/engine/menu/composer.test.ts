@@ -420,6 +420,42 @@ describe('plan', () => {
     expect(plan.days?.[wed]).toBeUndefined();
   });
 
+  describe('a redraw of today keeps the choices made on a later day and does not repeat its dishes', () => {
+    const tue = isoAdd(MONDAY, 1);
+    const choices: [string, (plan: Plan) => void][] = [
+      ['a dish drawn again with ⇄', (plan) => void swapSlot(plan, CAT, PROFILE_VPK, opts({ date: tue }), 'diner')],
+      ['a side dish changed with ⇄', (plan) => void ((plan.days as Record<string, PlanDay>)[tue].sides = { 'dejeuner|side|0': { hist: ['x'] } })],
+      ['a side dish removed', (plan) => void ((plan.days as Record<string, PlanDay>)[tue].sides = { 'diner|side|0': { removed: true, rid: 'x' } })],
+      ['a side dish from another cuisine', (plan) => void ((plan.days as Record<string, PlanDay>)[tue].sides = { 'dejeuner|side|0': { id: 'x', cycle: ['x', 'y'] } })],
+      ['a dish placed by hand', (plan) => {
+        const day = (plan.days as Record<string, PlanDay>)[tue];
+        const other = CAT.find((r) => r.type === 'plat' && !Object.values(day.ids).includes(r.id))?.id as string;
+        day.history.dejeuner = [day.ids.dejeuner as string, other];
+        day.ids.dejeuner = other;
+      }],
+    ];
+    // What each redraw draws anew: the whole day, or the one slot (the others stay as they are).
+    const redraws: [string, (plan: Plan) => MenuDay, readonly string[]][] = [
+      ['Un autre menu', (plan) => rerollDay(plan, CAT, PROFILE_VPK, opts()).menu, SLOTS],
+      ['a slot redraw', (plan) => swapSlot(plan, CAT, PROFILE_VPK, opts(), 'dejeuner').menu, ['dejeuner']],
+    ];
+    for (const [choice, make] of choices) {
+      it.each(redraws)(`${choice}, then %s`, (_, redraw, drawn) => {
+        const plan: Plan = {};
+        ensureRange(plan, CAT, PROFILE_VPK, opts(), 3);
+        make(plan);
+        const kept = structuredClone(plan.days?.[tue]) as PlanDay;
+        const later = Object.values(kept.ids);
+        for (let i = 0; i < 4; i++) {
+          const menu = redraw(plan);
+          expect(plan.days?.[tue]).toEqual(kept);
+          for (const s of drawn) expect(later).not.toContain(menu.meals[s as keyof MenuDay['meals']]?.recipe.id);
+        }
+        expect(plan.days?.[isoAdd(MONDAY, 2)]).toBeUndefined();
+      });
+    }
+  });
+
   it('prunes the days outside today − 16 to today + 14', () => {
     const d = (): PlanDay => ({ sig: '', reroll: 0, tried: [], ids: {}, history: {} });
     const plan: Plan = { days: { '2026-03-03': d(), '2026-03-04': d(), '2026-03-20': d(), '2026-04-03': d(), '2026-04-04': d() } };

@@ -476,18 +476,33 @@ export function ensureRange(
 
 /**
  * Deletes the plan days after the date: their anti-repetition depended on the old dishes. A day
- * where the person chose a dish (placed by hand, or drawn again: its slot history holds more
- * than the first pick) is kept, since composing it again would throw that choice away.
+ * where the person chose something is kept, since composing it again would throw that choice
+ * away: a dish placed by hand or drawn again (its slot history holds more than the first pick),
+ * a side dish changed, removed or taken from another cuisine (`sides`), a rebalancing choice.
  */
 function dropFuture(plan: Plan, date: string): void {
   const days = plan.days ?? {};
   for (const d of Object.keys(days)) if (d > date && !chosenByHand(days[d])) delete days[d];
 }
 
+const hasEntries = (v: unknown): boolean =>
+  Array.isArray(v) ? v.length > 0 : !!v && typeof v === 'object' && Object.keys(v).length > 0;
+
 function chosenByHand(day: PlanDay | undefined): boolean {
-  const history = day?.history;
-  if (!history) return false;
-  return Object.values(history).some((list) => Array.isArray(list) && list.length > 1);
+  if (!day) return false;
+  const history = day.history;
+  if (history && Object.values(history).some((list) => Array.isArray(list) && list.length > 1)) return true;
+  return hasEntries(day.sides) || hasEntries(day.eqSwap);
+}
+
+/** The dishes of the days after the date that a redraw keeps, within the anti-repetition window. */
+function keptLater(plan: Plan, date: string): string[] {
+  const out: string[] = [];
+  for (let k = 1; k <= WINDOW; k++) {
+    const day = plan.days?.[isoAdd(date, k)];
+    if (chosenByHand(day)) out.push(...dayIds(day));
+  }
+  return out;
 }
 
 /** The screen fields a redraw or an undo carries over. */
@@ -517,7 +532,11 @@ function redraw(plan: Plan, recipes: readonly Recipe[], profile: MenuProfile | n
 
   // 3. A new draw.
   const reroll = (stored.reroll ?? 0) + 1;
-  const menu = composeMenuDay(recipes, profile, { ...options, reroll, tried, keep, ...fromPlan(plan, recipes, options, date) });
+  // The later days that stay are avoided as the earlier ones are.
+  const near = fromPlan(plan, recipes, options, date);
+  const later = keptLater(plan, date);
+  if (later.length) near.avoid = [...new Set([...(near.avoid as string[]), ...later])];
+  const menu = composeMenuDay(recipes, profile, { ...options, reroll, tried, keep, ...near });
   const ids = idsOf(menu);
 
   // 4. Histories.
