@@ -291,26 +291,42 @@ describe('flesh rules', () => {
   });
 
   describe('redrawing a slot while a later slot keeps a flesh dish', () => {
-    const withSnack = annotate([...meaty, recipe('collation-viande', { type: 'collation', aliments: ['poulet'], regime: 'viande', objectifs: ['ene'] })], FOODS);
+    const withSnack = annotate(
+      [
+        ...meaty,
+        recipe('collation-viande', { type: 'collation', aliments: ['poulet'], regime: 'viande', objectifs: ['ene'] }),
+        recipe('pdj-viande', { type: 'pdj', aliments: ['poulet'], regime: 'viande' }),
+        // Placed by hand, though its dosha fit keeps it out of the drawn dishes.
+        recipe('plat-viande-kapha', { aliments: ['agneau'], regime: 'viande', doshas: ['kapha'] }),
+      ],
+      FOODS,
+    );
     const drawnMonday: AnimalDays = {
       viande: week([0]), oeuf: week([0, 1, 2, 3, 4, 5, 6]), poisson: week([]), base: 'vegetarien', mode: 'auto3', jours: [0, 2, 4],
       types: { 0: 'agneau', 2: 'poulet', 4: 'boeuf' },
     };
     it.each([
-      ['jour', 'diner', 'plat-viande-a', undefined],
-      ['jour', 'option', 'collation-viande', undefined],
-      ['semaine', 'diner', 'plat-viande-b', manualAll],
-      ['semaine', 'option', 'collation-viande', manualAll],
-      ['tout', 'diner', 'plat-viande-a', drawnMonday],
-      ['tout', 'option', 'collation-viande', drawnMonday],
-    ] as const)('diet %s, flesh kept at %s: never two flesh dishes after eight redraws', (regime, kept, id, animalDays) => {
+      ['jour', 'diner', 'plat-viande-a', 'dejeuner', undefined],
+      ['jour', 'option', 'collation-viande', 'dejeuner', undefined],
+      ['jour', 'pdj', 'pdj-viande', 'dejeuner', undefined],
+      ['jour', 'dejeuner', 'plat-viande-a', 'diner', undefined],
+      ['jour', 'diner', 'plat-viande-kapha', 'dejeuner', undefined],
+      ['semaine', 'diner', 'plat-viande-b', 'dejeuner', manualAll],
+      ['semaine', 'option', 'collation-viande', 'dejeuner', manualAll],
+      ['semaine', 'pdj', 'pdj-viande', 'dejeuner', manualAll],
+      ['semaine', 'diner', 'plat-viande-kapha', 'dejeuner', manualAll],
+      ['tout', 'diner', 'plat-viande-a', 'dejeuner', drawnMonday],
+      ['tout', 'option', 'collation-viande', 'dejeuner', drawnMonday],
+      ['tout', 'dejeuner', 'plat-viande-kapha', 'diner', drawnMonday],
+    ] as const)('diet %s, flesh placed by hand at %s (%s): never two flesh dishes after eight redraws of %s', (regime, kept, id, redrawn, animalDays) => {
       const plan: Plan = {};
       const o = opts({ regime, animalDays });
       ensureDay(plan, withSnack, PROFILE_VPK, o);
       const day = plan.days?.[MONDAY] as PlanDay;
+      day.history[kept] = [day.ids[kept] as string, id];
       day.ids = { ...day.ids, [kept]: id };
       for (let i = 0; i < 8; i++) {
-        const { menu } = swapSlot(plan, withSnack, PROFILE_VPK, o, 'dejeuner');
+        const { menu } = swapSlot(plan, withSnack, PROFILE_VPK, o, redrawn);
         expect(menu.meals[kept]?.recipe.id).toBe(id);
         expect(fleshCount(menu)).toBe(1);
       }
@@ -422,13 +438,14 @@ describe('plan', () => {
 
   describe('a redraw of today keeps the choices made on a later day and does not repeat its dishes', () => {
     const tue = isoAdd(MONDAY, 1);
+    const tueOf = (plan: Plan) => plan.days?.[tue] as PlanDay;
     const choices: [string, (plan: Plan) => void][] = [
       ['a dish drawn again with ⇄', (plan) => void swapSlot(plan, CAT, PROFILE_VPK, opts({ date: tue }), 'diner')],
-      ['a side dish changed with ⇄', (plan) => void ((plan.days as Record<string, PlanDay>)[tue].sides = { 'dejeuner|side|0': { hist: ['x'] } })],
-      ['a side dish removed', (plan) => void ((plan.days as Record<string, PlanDay>)[tue].sides = { 'diner|side|0': { removed: true, rid: 'x' } })],
-      ['a side dish from another cuisine', (plan) => void ((plan.days as Record<string, PlanDay>)[tue].sides = { 'dejeuner|side|0': { id: 'x', cycle: ['x', 'y'] } })],
+      ['a side dish changed with ⇄', (plan) => void (tueOf(plan).sides = { 'dejeuner|side|0': { hist: ['x'] } })],
+      ['a side dish removed', (plan) => void (tueOf(plan).sides = { 'diner|side|0': { removed: true, rid: 'x' } })],
+      ['a side dish from another cuisine', (plan) => void (tueOf(plan).sides = { 'dejeuner|side|0': { id: 'x', cycle: ['x', 'y'] } })],
       ['a dish placed by hand', (plan) => {
-        const day = (plan.days as Record<string, PlanDay>)[tue];
+        const day = tueOf(plan);
         const other = CAT.find((r) => r.type === 'plat' && !Object.values(day.ids).includes(r.id))?.id as string;
         day.history.dejeuner = [day.ids.dejeuner as string, other];
         day.ids.dejeuner = other;

@@ -88,6 +88,24 @@ export function fleshCap(options: ComposerOptions, fleshDay: boolean): number {
   return cap;
 }
 
+/** The date's flesh cap and, on a drawn flesh day, the flesh food drawn for it. */
+function fleshRules(options: ComposerOptions): { cap: number; fleshFood: string | null } {
+  const ad = options.animalDays ?? null;
+  const wd = options.date ? weekdayMon(options.date) : null;
+  let fleshDay = false;
+  let fleshFood: string | null = null;
+  if (ad && wd !== null) {
+    fleshDay = !!(ad.viande?.[wd] || ad.poisson?.[wd]);
+    if (ad.mode === 'auto3') fleshFood = (ad.types as Record<number, string> | undefined)?.[wd] ?? null;
+  }
+  return { cap: fleshCap(options, fleshDay), fleshFood };
+}
+
+/** How many flesh dishes the options' date may hold (`meatRecent` read for the once-a-week diet). */
+export function dayFleshCap(options: ComposerOptions): number {
+  return fleshRules(options).cap;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Composing a day
 
@@ -254,6 +272,14 @@ function dayShell(options: ComposerOptions, aims: Aims, reroll: number): Omit<Me
   };
 }
 
+function keptOutside(recipes: readonly Recipe[], id: string, profile: MenuProfile | null | undefined, aims: Aims, options: ComposerOptions): Candidate | null {
+  const r = recipesById(recipes).get(id);
+  if (!r) return null;
+  const c = scoreRecipeEnriched(r, profile, aims, options) as Candidate;
+  c.r = r;
+  return c;
+}
+
 /** The day's dishes for a date, profile and options; the same inputs always give the same menu. */
 export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile | null | undefined, options: ComposerOptions = {}): MenuDay {
   // 1. Aims and candidates.
@@ -261,15 +287,7 @@ export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile 
   const cands = cachedCandidates(recipes, profile, aims, options);
 
   // 2. Flesh rules of the date.
-  const ad = options.animalDays ?? null;
-  const wd = options.date ? weekdayMon(options.date) : null;
-  let fleshDay = false;
-  let fleshFood: string | null = null;
-  if (ad && wd !== null) {
-    fleshDay = !!(ad.viande?.[wd] || ad.poisson?.[wd]);
-    if (ad.mode === 'auto3') fleshFood = (ad.types as Record<number, string> | undefined)?.[wd] ?? null;
-  }
-  const cap = fleshCap(options, fleshDay);
+  const { cap, fleshFood } = fleshRules(options);
 
   // 3. Seed and repetition sets.
   const seed = seedOf(options, profile, aims);
@@ -287,7 +305,8 @@ export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile 
     const id = keep[s];
     if (!id) continue;
     used.add(id);
-    const c = cands.find((x) => x.r.id === id);
+    // A dish placed by hand may be one the day would not draw: it stays all the same.
+    const c = cands.find((x) => x.r.id === id) ?? keptOutside(recipes, id, profile, aims, options);
     if (!c) continue;
     keptPicks.set(s, c);
     if (hasMeat(c.r)) flesh++;
