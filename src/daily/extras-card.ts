@@ -246,16 +246,19 @@ export function addNoteFood(foodId: string, grams: unknown, recipeId?: string | 
   const macros = foodMacros(food, g);
   const date = today();
   const item: NoteItem = { id: `${food.id}-${stamp()}`, foodId: food.id, nom: food.nom, grams: g, macros: macros as unknown as Record<string, unknown>, depuis: recipeId || null };
-  const added = keepOrRestore(['suivi'], () => {
-    const note = dayNote(date);
-    note.items = [...(Array.isArray(note.items) ? note.items : []), item];
-    return saveDayNote(date, note);
-  });
+  const label = `${food.nom} (${fmtNb(g)} g) · écart · ${fmtDate(date)}`;
+  const added = keepOrRestore(['suivi'], () =>
+    withSnapshot(date, label, EXTRA_PARTS, () => {
+      const note = dayNote(date);
+      note.items = [...(Array.isArray(note.items) ? note.items : []), item];
+      return saveDayNote(date, note);
+    }),
+  );
   if (!added) return false;
   state._noteAddPick = null;
   state._recipeAddPick = null;
   render(true);
-  toast(
+  undoNotice(
     macros.complet
       ? `Ajouté : ${food.nom} (${fmtNb(g)} g · ${macros.kcal} kcal). Les repas suivants s’ajustent.`
       : `Ajouté : ${food.nom} (${fmtNb(g)} g, pas de donnée Ciqual : kcal non comptées).`,
