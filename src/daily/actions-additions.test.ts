@@ -146,6 +146,26 @@ describe('grams field of a listed food', () => {
   it('does nothing for a field of no item', () => {
     expect(commitGramsField(document.createElement('input'))).toBe(false);
   });
+
+  it('a food noted in the extras card has its field too: a change is stored with its kcal recomputed; a deviation has none', () => {
+    type(q('#note-food-q'), 'vin');
+    click(q('#note-add-confirm'));
+    type(q('#note-food-q'), 'miel');
+    vi.runAllTimers();
+    q<HTMLInputElement>('#note-food-g').value = '20';
+    click(q('#note-add-confirm'));
+    const [wine, honey] = dayNote(TODAY).items as { id: string; grams: number; macros: { kcal: number } }[];
+    expect(document.querySelector(`[data-note-grams="${wine!.id}"]`)).toBeNull();
+    const field = q<HTMLInputElement>(`[data-note-grams="${honey!.id}"]`);
+    expect(field.value).toBe('20');
+    const kcal20 = honey!.macros.kcal;
+    field.value = '40';
+    onChange({ target: field } as unknown as Event);
+    const after = dayNote(TODAY).items[1] as { grams: number; macros: { kcal: number } };
+    expect(after.grams).toBe(40);
+    expect(after.macros.kcal).toBeCloseTo(kcal20 * 2, -1);
+    expect(q<HTMLInputElement>(`[data-note-grams="${honey!.id}"]`).value).toBe('40');
+  });
 });
 
 describe('the extras card controls', () => {

@@ -309,7 +309,10 @@ export function ecartRow(item: NoteItem, date: string): Markup {
   const pair = ecartsOn() ? CAT_LABEL[cat] : undefined;
   const catLabel = pair ? L(pair[0], pair[1]) : '';
   const on = item.off !== true;
-  const qty = item.ecart ? NuvaEcarts.fmtQty({ qty: item.qty, unite: item.unite }) : `${fmtNb(typeof item.grams === 'number' ? item.grams : 100)} g`;
+  // A noted food's grams can be corrected in place; its change saves and recomputes the row.
+  const qty = item.ecart
+    ? html`${NuvaEcarts.fmtQty({ qty: item.qty, unite: item.unite })}`
+    : html`<label class="add-g"><input type="text" inputmode="decimal" value="${fmtNb(typeof item.grams === 'number' ? item.grams : 100)}" aria-label="${`Quantité en grammes : ${item.nom}`}" data-note-grams="${item.id}" data-date="${date}"> g</label>`;
   const kcal = kcalOf(item);
   return html`<div class="ecart-row${on ? '' : ' off'}"><label class="switch" title="Compter cet écart"><input type="checkbox" data-ecart-toggle="${item.id}" data-date="${date}"${
     on ? raw(' checked') : ''
