@@ -1,5 +1,6 @@
 // A link inside a sheet goes where it says, by tap and by Enter, at phone and desktop width:
-// closing the sheet must not take the link's own navigation back.
+// closing the sheet must not take the link's own navigation back. Escape closes the top layer
+// only, and a sheet gives the focus back to what opened it.
 /* global document, location */
 import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
 
@@ -57,3 +58,38 @@ for (const l of LINKS) {
     }
   }, { timeout: 90000 });
 }
+
+test('Escape closes the taste sheet over a food sheet, then the food sheet', async (t) => {
+  const { page, errors } = await t.open('#/aujourd-hui', withProfile);
+  await page.evaluate(() => {
+    const b = document.createElement('button');
+    b.id = 'e2e-food';
+    b.setAttribute('data-food-sheet', 'carotte');
+    b.textContent = 'Carotte';
+    document.querySelector('#app main')?.prepend(b);
+  });
+  await page.click('#e2e-food');
+  await page.click('#food-sheet [data-action="rasa-ouvrir"] >> nth=0');
+  await page.waitForSelector('#rasa-pop');
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('#rasa-pop', { state: 'detached' });
+  assertEqual(await page.locator('#food-sheet').count(), 1, 'la fiche de l’aliment reste ouverte');
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('#food-sheet', { state: 'detached' });
+  assertEqual(await page.evaluate(() => document.activeElement?.id), 'e2e-food', 'le focus revient au lien');
+  assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});
+
+test('the tracking day sheet takes the focus, closes with Escape and gives the focus back', async (t) => {
+  const { page, errors } = await t.open('#/suivi', withProfile);
+  const day = page.locator('[data-fiche-jour]').nth(3);
+  await day.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('#fiche-jour-sheet[role="dialog"]');
+  assert(await page.evaluate(() => !!document.activeElement?.closest('#fiche-jour-sheet')), 'le focus est dans la fiche');
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('#fiche-jour-sheet', { state: 'detached' });
+  const back = await page.evaluate(() => document.activeElement?.getAttribute('data-fiche-jour'));
+  assertEqual(back, await day.getAttribute('data-fiche-jour'), 'le focus revient au jour');
+  assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});
