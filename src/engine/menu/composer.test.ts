@@ -439,9 +439,14 @@ describe('plan', () => {
   describe('a redraw of today keeps the choices made on a later day and does not repeat its dishes', () => {
     const tue = isoAdd(MONDAY, 1);
     const tueOf = (plan: Plan) => plan.days?.[tue] as PlanDay;
-    const choices: [string, (plan: Plan) => void][] = [
+    const choices: [string, (plan: Plan, redraw: (plan: Plan) => MenuDay, drawn: readonly string[]) => void][] = [
       ['a dish drawn again with ⇄', (plan) => void swapSlot(plan, CAT, PROFILE_VPK, opts({ date: tue }), 'diner')],
-      ['a side dish changed with ⇄', (plan) => void (tueOf(plan).sides = { 'dejeuner|side|0': { hist: ['x'] } })],
+      // The dish it shows instead is one of that day's too: the very one today's redraw would draw.
+      ['a side dish changed with ⇄ to the dish today would draw', (plan, redraw, drawn) => {
+        const slot = drawn[drawn.length - 1] as keyof MenuDay['meals'];
+        const would = redraw(structuredClone(plan)).meals[slot]?.recipe.id as string;
+        tueOf(plan).sides = { [`${slot}|principal|0`]: { hist: [tueOf(plan).ids[slot] as string, would], id: would } };
+      }],
       ['a side dish removed', (plan) => void (tueOf(plan).sides = { 'diner|side|0': { removed: true, rid: 'x' } })],
       ['a side dish from another cuisine', (plan) => void (tueOf(plan).sides = { 'dejeuner|side|0': { id: 'x', cycle: ['x', 'y'] } })],
       ['a dish placed by hand', (plan) => {
@@ -460,9 +465,10 @@ describe('plan', () => {
       it.each(redraws)(`${choice}, then %s`, (_, redraw, drawn) => {
         const plan: Plan = {};
         ensureRange(plan, CAT, PROFILE_VPK, opts(), 3);
-        make(plan);
+        make(plan, redraw, drawn);
         const kept = structuredClone(plan.days?.[tue]) as PlanDay;
-        const later = Object.values(kept.ids);
+        const shown = Object.values((kept.sides ?? {}) as Record<string, { id?: string }>).map((e) => e.id);
+        const later = [...Object.values(kept.ids), ...shown];
         for (let i = 0; i < 4; i++) {
           const menu = redraw(plan);
           expect(plan.days?.[tue]).toEqual(kept);

@@ -514,12 +514,28 @@ function chosenByHand(day: PlanDay | undefined): boolean {
   return hasEntries(day.sides) || hasEntries(day.eqSwap);
 }
 
+/** The dishes a day's side-dish choices show in place of the drawn ones (a removed dish shows nothing). */
+function sideIds(day: PlanDay | undefined): string[] {
+  const sides = day?.sides;
+  if (!sides || typeof sides !== 'object' || Array.isArray(sides)) return [];
+  const out: string[] = [];
+  for (const e of Object.values(sides as Record<string, unknown>)) {
+    if (!e || typeof e !== 'object') continue;
+    const { id, hist, removed } = e as { id?: unknown; hist?: unknown; removed?: unknown };
+    if (removed === true) continue;
+    const last = Array.isArray(hist) ? hist[hist.length - 1] : undefined;
+    const shown = typeof id === 'string' && id ? id : typeof last === 'string' ? last : '';
+    if (shown) out.push(shown);
+  }
+  return out;
+}
+
 /** The dishes of the days after the date that a redraw keeps, within the anti-repetition window. */
 function keptLater(plan: Plan, date: string): string[] {
   const out: string[] = [];
   for (let k = 1; k <= WINDOW; k++) {
     const day = plan.days?.[isoAdd(date, k)];
-    if (chosenByHand(day)) out.push(...dayIds(day));
+    if (chosenByHand(day)) out.push(...dayIds(day), ...sideIds(day));
   }
   return out;
 }
