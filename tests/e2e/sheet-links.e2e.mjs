@@ -27,6 +27,20 @@ const LINKS = [
     lands: (hash) => hash === '#/courses',
     screen: '#shop-count, .shop-empty',
   },
+  {
+    name: 'a dish of the tracking day sheet',
+    from: '#/suivi',
+    open: async (page) => {
+      const iso = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      await page.click(`[data-fiche-jour="${iso}"]`);
+    },
+    link: '#fiche-jour-sheet .fiche-lignes a >> nth=0',
+    lands: (hash) => hash.startsWith('#/recette/'),
+    screen: '.recipe-hero, #app h1',
+  },
 ];
 
 for (const l of LINKS) {
