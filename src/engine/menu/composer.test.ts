@@ -449,6 +449,7 @@ describe('plan', () => {
       }],
       ['a side dish removed', (plan) => void (tueOf(plan).sides = { 'diner|side|0': { removed: true, rid: 'x' } })],
       ['a side dish from another cuisine', (plan) => void (tueOf(plan).sides = { 'dejeuner|side|0': { id: 'x', cycle: ['x', 'y'] } })],
+      ['the sides recalculated around an addition', (plan) => void (tueOf(plan).acc = 7)],
       ['a dish placed by hand', (plan) => {
         const day = tueOf(plan);
         const other = CAT.find((r) => r.type === 'plat' && !Object.values(day.ids).includes(r.id))?.id as string;

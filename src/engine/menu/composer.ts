@@ -497,7 +497,8 @@ export function ensureRange(
  * Deletes the plan days after the date: their anti-repetition depended on the old dishes. A day
  * where the person chose something is kept, since composing it again would throw that choice
  * away: a dish placed by hand or drawn again (its slot history holds more than the first pick),
- * a side dish changed, removed or taken from another cuisine (`sides`), a rebalancing choice.
+ * a side dish changed, removed or taken from another cuisine (`sides`), a rebalancing choice,
+ * the sides recalculated around an addition (`acc`).
  */
 function dropFuture(plan: Plan, date: string): void {
   const days = plan.days ?? {};
@@ -511,7 +512,7 @@ function chosenByHand(day: PlanDay | undefined): boolean {
   if (!day) return false;
   const history = day.history;
   if (history && Object.values(history).some((list) => Array.isArray(list) && list.length > 1)) return true;
-  return hasEntries(day.sides) || hasEntries(day.eqSwap);
+  return hasEntries(day.sides) || hasEntries(day.eqSwap) || (typeof day.acc === 'number' && day.acc !== 0);
 }
 
 /** The dishes a day's side-dish choices show in place of the drawn ones (a removed dish shows nothing). */
