@@ -4,7 +4,9 @@ import { onChange, onClick, onInput, onKey } from '../shell/controller';
 import { dayNote } from '../shell/members';
 import { setRenderer, state } from '../shell/state';
 import { registerAdditionActions } from './actions-additions';
-import { SHEET_ID, ajoutState, type SlotAdd } from './additions';
+import { SHEET_ID, ajoutChoisir, ajoutConfirmer, ajoutOuvrir, ajoutState, blocRevenir, snapshotRestaurer, type SlotAdd } from './additions';
+import { swapSide } from './actions-swaps';
+import { menuFor } from './day-composition';
 import { noteBlock } from './extras-card';
 import { setUpDay } from './fixtures';
 import { dailyHooks } from '../shell/daily-hooks';
@@ -144,6 +146,26 @@ describe('grams field of a listed food', () => {
   it('does nothing for a field of no item', () => {
     expect(commitGramsField(document.createElement('input'))).toBe(false);
   });
+
+  it('a food noted in the extras card has its field too: a change is stored with its kcal recomputed; a deviation has none', () => {
+    type(q('#note-food-q'), 'vin');
+    click(q('#note-add-confirm'));
+    type(q('#note-food-q'), 'miel');
+    vi.runAllTimers();
+    q<HTMLInputElement>('#note-food-g').value = '20';
+    click(q('#note-add-confirm'));
+    const [wine, honey] = dayNote(TODAY).items as { id: string; grams: number; macros: { kcal: number } }[];
+    expect(document.querySelector(`[data-note-grams="${wine!.id}"]`)).toBeNull();
+    const field = q<HTMLInputElement>(`[data-note-grams="${honey!.id}"]`);
+    expect(field.value).toBe('20');
+    const kcal20 = honey!.macros.kcal;
+    field.value = '40';
+    onChange({ target: field } as unknown as Event);
+    const after = dayNote(TODAY).items[1] as { grams: number; macros: { kcal: number } };
+    expect(after.grams).toBe(40);
+    expect(after.macros.kcal).toBeCloseTo(kcal20 * 2, -1);
+    expect(q<HTMLInputElement>(`[data-note-grams="${honey!.id}"]`).value).toBe('40');
+  });
 });
 
 describe('the extras card controls', () => {
@@ -209,6 +231,64 @@ describe('the recipe screen’s add form', () => {
     state._recipe = { id: 'sauce-au-curcuma' };
     click(q('[data-action="recipe-add-confirm"]'));
     expect(dayNote(TODAY).items).toMatchObject([{ foodId: 'miel', grams: 100, depuis: 'sauce-au-curcuma' }]);
+  });
+});
+
+describe('the undo of the last addition', () => {
+  const lunchRecipe = () => {
+    menuFor(TODAY);
+    const lunch = (state.plan!.days![TODAY] as { ids: Record<string, string> }).ids.dejeuner!;
+    state._recipe = state.recipes.find((r) => r.id === lunch);
+  };
+  const fromSheet = () => {
+    ajoutOuvrir('aliment', 'pomme');
+    ajoutConfirmer();
+    ajoutChoisir('garder');
+  };
+  const fromRecipe = () => {
+    lunchRecipe();
+    document.getElementById('app')!.insertAdjacentHTML(
+      'beforeend',
+      '<div id="recipe-add-form"><input id="recipe-add-q"><div id="recipe-add-hits"></div><label><input id="recipe-add-g" value="3"></label><button data-action="recipe-add-confirm">Ajouter</button></div>',
+    );
+    const chip = document.createElement('button');
+    chip.setAttribute('data-recipe-add-pick', 'cumin');
+    document.body.appendChild(chip);
+    click(chip);
+    q<HTMLInputElement>('#recipe-add-g').value = '3';
+    click(q('[data-action="recipe-add-confirm"]'));
+  };
+  const swapDinner = () => swapSide(TODAY, 'diner', 'diner|principal|0');
+
+  it.each([
+    ['the sheet, then the recipe screen', fromSheet, fromRecipe, 'pomme', 'cumin', 'Cumin (3 g)'],
+    ['the recipe screen, then the sheet', fromRecipe, fromSheet, 'cumin', 'pomme', 'Pomme (100 g)'],
+  ])('added from %s, then a ⇄ on another meal: the undo takes back the last addition alone', (_n, first, second, kept, gone, label) => {
+    first();
+    second();
+    expect(toastText()).not.toBe('');
+    swapDinner();
+    const swaps = structuredClone((state.plan!.days![TODAY] as { sides?: unknown }).sides);
+    expect(swaps).toHaveProperty(['diner|principal|0']);
+    expect(blocRevenir(TODAY).text).toContain(`Dernier ajout : ${label} · Déjeuner`);
+    expect(snapshotRestaurer()).toBe(true);
+    expect(adds('dejeuner').map((a) => a.foodId)).toEqual([kept]);
+    expect(adds('dejeuner').map((a) => a.foodId)).not.toContain(gone);
+    expect((state.plan!.days![TODAY] as { sides?: unknown }).sides).toEqual(swaps);
+    expect(blocRevenir(TODAY).text).toBe('');
+  });
+
+  it('a food the recipe screen notes for the day has its undo too', () => {
+    state._recipe = { id: 'sauce-au-curcuma' };
+    state._recipeAddPick = { id: 'miel', nom: 'Miel', grams: '20', recipeId: 'sauce-au-curcuma' };
+    const btn = document.createElement('button');
+    btn.setAttribute('data-action', 'recipe-add-confirm');
+    document.body.appendChild(btn);
+    click(btn);
+    expect(dayNote(TODAY).items).toMatchObject([{ foodId: 'miel', grams: 20 }]);
+    expect(document.querySelector('.toast .toast-btn')?.textContent).toBe('Annuler');
+    expect(snapshotRestaurer()).toBe(true);
+    expect(dayNote(TODAY).items).toEqual([]);
   });
 });
 

@@ -23,7 +23,7 @@ import { keepOrRestore } from '../shell/save-guard';
 import { render, state, today } from '../shell/state';
 import { provideAddSheetOps } from './actions-menu';
 import {
-  ajoutChoisir, ajoutConfirmer, ajoutDessiner, ajoutLabel, ajoutOuvrir, ajoutRecalculer, ajoutSlotDefaut, blocRevenir, boutonAjout,
+  ajoutChoisir, ajoutConfirmer, ajoutDessiner, ajoutLabel, ajoutOuvrir, ajoutRecalculer, ajoutSlotDefaut, blocRevenir, boutonAjout, offerUndo,
   recipeMenuSlot, snapshotRestaurer, withSnapshot, type AddSheetState,
 } from './additions';
 import { menuFor } from './day-composition';
@@ -230,15 +230,17 @@ export function onRecipeAddConfirm(ctx: ActionContext): void {
     addNoteFood(pick.id, grams, recipe?.id ?? null);
     return;
   }
-  const res = { added: null as ReturnType<typeof addMealFood> };
-  if (!keepOrRestore(['suivi'], () => (res.added = addMealFood(date, slot, pick.id, grams)) !== false)) return;
-  if (!res.added) {
+  const food = foodById(pick.id);
+  if (!food) {
     toast(MSG_PICK_FIRST);
     return;
   }
+  // Behind its own undo copy, so that the undo offered is this addition's and takes back only it.
+  const label = ajoutLabel('aliment', food.nom, grams, slot, date);
+  if (!keepOrRestore(['suivi'], () => withSnapshot(date, label, ADDITION_PARTS, () => addMealFood(date, slot, food, grams) !== false))) return;
   state._recipeAddPick = null;
   render(true);
-  toast(`Ajouté : ${pick.nom} (${fmtNb(grams)} g) dans ce repas. Les parts et les repas suivants s’ajustent.`);
+  offerUndo(`Ajouté : ${pick.nom} (${fmtNb(grams)} g) dans ce repas. Les parts et les repas suivants s’ajustent.`);
 }
 
 const clicks: Record<string, ClickHandler> = {

@@ -6,6 +6,7 @@
  * the maps over the day at the next drawing. Registered once at start-up, with the hooks
  * through which Today reads the maps.
  */
+import { hasMeat } from '../engine/menu/composer';
 import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
 import { componentRole } from '../engine/nutrition/plate';
 import type { ComposedMeal, DayComposition, MealItem } from '../engine/nutrition/types';
@@ -24,7 +25,7 @@ import { dayComposition, forgetDrawing, inOneDrawing, menuFor } from './day-comp
 import { provideDailyHooks } from '../shell/daily-hooks';
 import { appliquerEquilibres, equilibreRows } from './rebalancing';
 import {
-  HIST_MAX, applySideSwaps, sideAlternatives, sideKeyOf, sideSwapMap, unremove, type SideSwap,
+  HIST_MAX, applySideSwaps, fleshBarred, sideAlternatives, sideKeyOf, sideSwapMap, unremove, type SideSwap,
 } from './side-swaps';
 import { cultureNom } from '../shell/cultures';
 
@@ -163,6 +164,7 @@ export function culturePlat(date: string, slot: string, key: string, culture: st
     const o = menuOpts(date);
     const excl = currentExclusions();
     const role = componentRole(cur);
+    const barred = fleshBarred(date, f.item, f.meal, f.dc);
     pool = state.recipes.filter(
       (r) =>
         r.culture === culture &&
@@ -172,7 +174,8 @@ export function culturePlat(date: string, slot: string, key: string, culture: st
         componentRole(r) === role &&
         !(r.reequilibre ?? []).some((tag) => tag === 'exces' || tag === 'mucus') &&
         !recipeExcluded(r, excl, o) &&
-        regimeAllows(r, o),
+        regimeAllows(r, o) &&
+        !(barred && hasMeat(r)),
     );
   }
   if (!pool.length) {

@@ -6,6 +6,7 @@
 import { t } from '../i18n/i18n';
 import { registerChange, registerClicks, registerKey, type ActionContext } from '../shell/controller';
 import { setEraseHooks } from '../shell/erase';
+import { closeTopFloating, hasFloating } from '../shell/floating';
 import { closeFoodSheet, openFoodSheet, recipesWithFood } from '../shell/foods';
 import { html } from '../lib/html';
 import { toast } from '../shell/notices';
@@ -90,10 +91,11 @@ export function registerTodayActions(): void {
     return true;
   });
 
+  // Escape closes what floats on top only: the taste sheet over a food sheet, then the food sheet.
   registerKey('food-sheet-escape', (ev) => {
     const key = (ev as KeyboardEvent).key;
-    if (key !== 'Escape' || !globalThis.document?.getElementById('food-sheet')) return false;
-    closeFoodSheet();
+    if (key !== 'Escape' || !hasFloating()) return false;
+    closeTopFloating();
     return true;
   });
 

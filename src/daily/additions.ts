@@ -71,6 +71,14 @@ export interface DaySnapshot {
   membre?: string;
   /** The note parts the change touched; copies of earlier versions put back every part but the text. */
   parts?: string[];
+  /**
+   * What the change itself made, so that its undo takes back that alone and keeps what was done
+   * to the day since (a ⇄ on another meal, another addition): the ids of the meal items and
+   * extras it added, and the meals whose main dish it replaced. Copies without it put back the
+   * whole plan day and the whole parts.
+   */
+  added?: string[];
+  mains?: string[];
 }
 
 export const SHEET_ID = 'ajout-sheet';
@@ -289,7 +297,8 @@ export function ajoutConfirmer(): boolean | null {
   return true;
 }
 
-function offerUndo(msg: string): void {
+/** A notice whose "Annuler" takes the last addition back. */
+export function offerUndo(msg: string): void {
   toast(msg, {
     label: UNDO_LABEL,
     run: () => {
@@ -375,8 +384,11 @@ export function ajoutRecalculer(date: string): AcceptedSeed | null | undefined {
 export function withSnapshot(date: string, label: string, parts: readonly string[], act: () => boolean): boolean {
   const earlierCopy = NuvaStore.readText(ANNULER_KEY);
   const earlierSnap = state._snapshot;
-  snapshotPrendre(date, label, parts);
-  if (act()) return true;
+  const snap = snapshotPrendre(date, label, parts);
+  if (act()) {
+    noteMade(snap);
+    return true;
+  }
   NuvaStore.restoreText(ANNULER_KEY, earlierCopy);
   state._snapshot = earlierSnap;
   return false;
@@ -401,6 +413,47 @@ export function snapshotPrendre(date: string, label: string, parts: readonly str
   return snap;
 }
 
+const idsIn = (list: unknown): string[] =>
+  Array.isArray(list) ? list.map((x) => (isRecord(x) && typeof x.id === 'string' ? x.id : '')).filter((id) => id !== '') : [];
+
+const slotIds = (note: unknown): string[] => {
+  const slots = isRecord(note) && isRecord(note.slots) ? Object.values(note.slots) : [];
+  return slots.flatMap(idsIn);
+};
+
+/** Writes into the snapshot what the change stored beside the copy: its added items and replaced main dishes. */
+function noteMade(snap: DaySnapshot): void {
+  const rec = state.suivi?.days?.[snap.date];
+  const note = isRecord(rec) ? rec.note : undefined;
+  const had = new Set([...slotIds(snap.note), ...idsIn(snap.note?.items)]);
+  snap.added = [...slotIds(note), ...idsIn(isRecord(note) ? note.items : undefined)].filter((id) => !had.has(id));
+  const now = state.plan?.days?.[snap.date] as PlanDay | undefined;
+  snap.mains = SLOTS.filter((s) => (now?.ids?.[s] ?? null) !== (snap.plan?.ids?.[s] ?? null));
+  NuvaStore.write(ANNULER_KEY, snap);
+}
+
+/** Puts back, on the plan day as it stands, the main dishes the change replaced and its seed. */
+function restoreMains(day: PlanDay, copy: PlanDay, mains: readonly string[]): void {
+  for (const s of mains) {
+    const id = copy.ids?.[s];
+    if (!isRecord(day.ids)) day.ids = {};
+    if (id === undefined) delete day.ids[s];
+    else day.ids[s] = id;
+    if (!isRecord(day.history)) day.history = {};
+    const hist = copy.history?.[s];
+    if (hist === undefined) delete day.history[s];
+    else day.history[s] = [...hist];
+    // The swaps made on the old main dish, dropped when it was replaced, come back with it.
+    const prefix = s + '|principal|';
+    const sides = isRecord(day.sides) ? (day.sides as Record<string, unknown>) : {};
+    for (const key of Object.keys(sides)) if (key.startsWith(prefix)) delete sides[key];
+    if (isRecord(copy.sides)) for (const [key, v] of Object.entries(copy.sides)) if (key.startsWith(prefix)) sides[key] = clone(v);
+    if (Object.keys(sides).length || isRecord(day.sides)) day.sides = sides;
+  }
+  if (copy.acc === undefined) delete day.acc;
+  else day.acc = copy.acc;
+}
+
 /** The snapshot, when it was taken for the member now active. */
 export function snapshotCourant(): DaySnapshot | null {
   const snap = snapshotLire() as DaySnapshot | null;
@@ -420,11 +473,15 @@ export function snapshotRestaurer(): boolean | null {
   const plan = (state.plan ??= { days: {} });
   if (!isRecord(plan.days)) plan.days = {};
   const days = plan.days as Record<string, unknown>;
-  if (snap.plan) days[snap.date] = clone(snap.plan);
+  const added = Array.isArray(snap.added) ? snap.added.filter((id) => typeof id === 'string') : null;
+  const current = days[snap.date];
+  if (added && snap.plan && isRecord(current)) {
+    restoreMains(current as PlanDay, snap.plan, Array.isArray(snap.mains) ? snap.mains.filter((x) => typeof x === 'string') : []);
+  } else if (snap.plan) days[snap.date] = clone(snap.plan);
   else delete days[snap.date];
   if (!NuvaStore.plan.save(plan)) return false;
   const parts = Array.isArray(snap.parts) ? snap.parts.filter((p) => typeof p === 'string') : [...ADDITION_PARTS, ...EXTRA_PARTS];
-  restoreNoteAdditions(snap.date, snap.note, snap.hadRec, parts);
+  restoreNoteAdditions(snap.date, snap.note, snap.hadRec, parts, added);
   if (state.suivi && !NuvaStore.suivi.save(state.suivi)) return false;
   NuvaStore.remove(ANNULER_KEY);
   state._snapshot = null;

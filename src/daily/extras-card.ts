@@ -246,16 +246,19 @@ export function addNoteFood(foodId: string, grams: unknown, recipeId?: string | 
   const macros = foodMacros(food, g);
   const date = today();
   const item: NoteItem = { id: `${food.id}-${stamp()}`, foodId: food.id, nom: food.nom, grams: g, macros: macros as unknown as Record<string, unknown>, depuis: recipeId || null };
-  const added = keepOrRestore(['suivi'], () => {
-    const note = dayNote(date);
-    note.items = [...(Array.isArray(note.items) ? note.items : []), item];
-    return saveDayNote(date, note);
-  });
+  const label = `${food.nom} (${fmtNb(g)} g) · écart · ${fmtDate(date)}`;
+  const added = keepOrRestore(['suivi'], () =>
+    withSnapshot(date, label, EXTRA_PARTS, () => {
+      const note = dayNote(date);
+      note.items = [...(Array.isArray(note.items) ? note.items : []), item];
+      return saveDayNote(date, note);
+    }),
+  );
   if (!added) return false;
   state._noteAddPick = null;
   state._recipeAddPick = null;
   render(true);
-  toast(
+  undoNotice(
     macros.complet
       ? `Ajouté : ${food.nom} (${fmtNb(g)} g · ${macros.kcal} kcal). Les repas suivants s’ajustent.`
       : `Ajouté : ${food.nom} (${fmtNb(g)} g, pas de donnée Ciqual : kcal non comptées).`,
@@ -306,7 +309,10 @@ export function ecartRow(item: NoteItem, date: string): Markup {
   const pair = ecartsOn() ? CAT_LABEL[cat] : undefined;
   const catLabel = pair ? L(pair[0], pair[1]) : '';
   const on = item.off !== true;
-  const qty = item.ecart ? NuvaEcarts.fmtQty({ qty: item.qty, unite: item.unite }) : `${fmtNb(typeof item.grams === 'number' ? item.grams : 100)} g`;
+  // A noted food's grams can be corrected in place; its change saves and recomputes the row.
+  const qty = item.ecart
+    ? html`${NuvaEcarts.fmtQty({ qty: item.qty, unite: item.unite })}`
+    : html`<label class="add-g"><input type="text" inputmode="decimal" value="${fmtNb(typeof item.grams === 'number' ? item.grams : 100)}" aria-label="${`Quantité en grammes : ${item.nom}`}" data-note-grams="${item.id}" data-date="${date}"> g</label>`;
   const kcal = kcalOf(item);
   return html`<div class="ecart-row${on ? '' : ' off'}"><label class="switch" title="Compter cet écart"><input type="checkbox" data-ecart-toggle="${item.id}" data-date="${date}"${
     on ? raw(' checked') : ''

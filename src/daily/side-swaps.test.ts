@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hasMeat } from '../engine/menu/composer';
+import type { PlanDay } from '../engine/menu/types';
 import type { DayComposition, MealItem } from '../engine/nutrition/types';
+import type { Recipe } from '../knowledge/catalogue-types';
 import { state } from '../shell/state';
 import { dayComposition, menuFor } from './day-composition';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
@@ -208,6 +211,38 @@ describe('swap actions', () => {
     expect(e.cycle).toBeNull();
     expect(e.extra).toBeNull();
     expect(toastText()).toMatch(/^Plat remplacé par un plat .+ : .+\. ← pour revenir\.$/);
+  });
+});
+
+describe('the diet’s flesh cap through ⇄', () => {
+  const meat = FIXTURE_RECIPES.find((r) => r.type === 'plat' && r.regime === 'viande') as Recipe;
+  // A second flesh main, so that a ⇄ could find one.
+  const withTwo = [...FIXTURE_RECIPES, { ...meat, id: meat.id + '-bis', nom: meat.nom + ' bis' }];
+  const fleshOfDay = (dc: DayComposition) => Object.values(dc.meals).flatMap((m) => m.items).filter((it) => hasMeat(it.recipe as Recipe)).length;
+
+  it.each([
+    ['jour', 'diner', 'dejeuner'],
+    ['jour', 'dejeuner', 'diner'],
+    ['semaine', 'diner', 'dejeuner'],
+    ['semaine', 'dejeuner', 'diner'],
+  ] as const)('diet %s, flesh placed by hand at %s: ten ⇄ on the main dish of %s give no second flesh dish', (regime, placed, swapped) => {
+    setUpDay({ settings: { regime } });
+    state.recipes = withTwo;
+    menuFor(TODAY);
+    const day = state.plan?.days?.[TODAY] as PlanDay;
+    day.history[placed] = [day.ids[placed] as string, meat.id];
+    day.ids[placed] = meat.id;
+    if (day.ids[swapped] === meat.id || day.ids[swapped] === meat.id + '-bis') day.ids[swapped] = 'dal-de-lentilles-corail';
+    const key = `${swapped}|principal|0`;
+    const seen = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      swapSide(TODAY, swapped, key);
+      const dc = compose();
+      seen.add(dc.meals[swapped]?.items.find((it) => it._sideKey === key)?.recipe?.id as string);
+      expect(dc.meals[placed]?.items.some((it) => it.recipe?.id === meat.id)).toBe(true);
+      expect(fleshOfDay(dc)).toBe(1);
+    }
+    expect(seen.size).toBeGreaterThan(1);
   });
 });
 

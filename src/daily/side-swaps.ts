@@ -4,7 +4,8 @@
  * laid over the engine's composition at every drawing. The engine's own dishes are never
  * touched; the shared family menu never comes here.
  */
-import type { Candidate } from '../engine/menu/types';
+import { dayFleshCap, hasMeat, meatFromPlan } from '../engine/menu/composer';
+import type { Candidate, Plan } from '../engine/menu/types';
 import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
 import { rebalanceDay } from '../engine/nutrition/day';
@@ -170,6 +171,22 @@ export function dayViolation(r: DayRatios | null | undefined): number {
   return v;
 }
 
+/**
+ * Whether a flesh dish in the component's place would take the day past its diet's cap: the
+ * other dishes of the day (those placed by hand too) already hold as many as it allows.
+ */
+export function fleshBarred(date: string, item: MealItem, meal: ComposedMeal, dc?: DayComposition | null): boolean {
+  const o = menuOpts(date);
+  const meatRecent = o.regime === 'semaine' && meatFromPlan((state.plan ?? {}) as Plan, date, state.recipes);
+  const cap = dayFleshCap({ ...o, meatRecent });
+  if (cap === Infinity) return false;
+  let n = 0;
+  for (const m of dc ? Object.values(dc.meals) : [meal]) {
+    for (const it of m?.items ?? []) if (it !== item && hasMeat(it.recipe as Recipe | undefined)) n++;
+  }
+  return n >= cap;
+}
+
 /** The replacements of one component, in their fixed order; `dc` enables the whole-day tiers. */
 export function sideAlternatives(item: MealItem | null | undefined, meal: ComposedMeal | null | undefined, date?: string, slot?: string, dc?: DayComposition | null): Alternatives {
   const cur = item?.recipe as Recipe | null | undefined;
@@ -192,8 +209,10 @@ export function sideAlternatives(item: MealItem | null | undefined, meal: Compos
   const fitting: Recipe[] = [];
   const near: { r: Recipe; cost: number }[] = [];
   const seen = new Set<string>();
+  const noFlesh = fleshBarred(d, item, meal, dc);
+  const fleshOk = (r: Recipe) => !noFlesh || r.id === cur.id || !hasMeat(r);
   const listable = (r: Recipe | null | undefined): r is Recipe =>
-    !!r && !seen.has(r.id) && !used.has(r.id) && !!r.nutrition && types.includes(r.type ?? '') && !(main && isSide(r));
+    !!r && !seen.has(r.id) && !used.has(r.id) && !!r.nutrition && types.includes(r.type ?? '') && !(main && isSide(r)) && fleshOk(r);
   let sameType = 0;
   let at = 0;
   for (; at < cands.length; at++) {
@@ -240,7 +259,7 @@ export function sideAlternatives(item: MealItem | null | undefined, meal: Compos
       if (t && rebalanceDay(t.day)?.ok) list.push(n.r);
     }
     if (list.length < 2) {
-      const pool = cands.map((c) => c.r).filter((r): r is Recipe => isSide(r) && !used.has(r.id) && r.id !== cur.id);
+      const pool = cands.map((c) => c.r).filter((r): r is Recipe => isSide(r) && !used.has(r.id) && r.id !== cur.id && fleshOk(r));
       const extras: Record<string, SideExtra> = {};
       list.extras = extras;
       for (const n of near.slice(0, ONE_SIDE_TRIES)) {
@@ -315,7 +334,7 @@ export function sideAlternatives(item: MealItem | null | undefined, meal: Compos
     const aims = objsOf(state.profile);
     const ranked = state.recipes
       .map((r, i) => ({ r, i }))
-      .filter(({ r }) => !have.has(r.id) && !used.has(r.id) && !!r.nutrition && types.includes(r.type))
+      .filter(({ r }) => !have.has(r.id) && !used.has(r.id) && !!r.nutrition && types.includes(r.type) && fleshOk(r))
       .filter(({ r }) => !recipeExcluded(r, o.exclusions, o) && regimeAllows(r, o) && assietteOk(inPlace(r), s, omad))
       .map(({ r, i }) => ({ r, i, first: r.type === cur.type ? 0 : 1, score: scoreRecipeEnriched(r, profile, aims, o).score }))
       .sort((a, b) => a.first - b.first || b.score - a.score || a.i - b.i);

@@ -107,6 +107,11 @@ export function isAddition(a: unknown): a is ShoppingAddition {
   return typeof a === 'object' && a !== null && typeof (a as ShoppingAddition).id === 'string';
 }
 
+/** The hand additions a clearing of the list hid in a period's bucket, for "Rétablir". */
+export function clearedAdds(b: Record<string, unknown>): ShoppingAddition[] {
+  return Array.isArray(b.ajoutsVides) ? b.ajoutsVides.filter(isAddition) : [];
+}
+
 /** The additions as shopping entries, in list order; a recipe or food no longer in the catalogue gives none. */
 export function coursesAjoutsRepas(): ShoppingEntry[] {
   const out: ShoppingEntry[] = [];

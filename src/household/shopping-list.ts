@@ -16,7 +16,7 @@ import {
 import { clock, go, render, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { copyText, writeClipboard } from '../sharing/transport';
-import { isAddition } from './shopping-additions';
+import { clearedAdds, isAddition } from './shopping-additions';
 import { coursesData, currentBucket, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
 
 /** "Retirer le plat" and "Vider les cochés" can be undone this long. */
@@ -181,10 +181,17 @@ export function coursesViderListe(): void {
   // Lines already cleared count as gone, so a second clear keeps the first one's undo.
   const shown = d.list.filter((l) => b.suppr[l.key] !== true);
   if (shown.length === 0 && !hasAdds && !recue) {
-    toast('La liste de courses est déjà vide.');
+    // The first clearing's undo is still offered while it lasts.
+    const kept = state._shopUndo as ShopUndo | null | undefined;
+    toast(
+      'La liste de courses est déjà vide.',
+      kept ? { label: 'Annuler', ms: CLEAR_UNDO_MS, run: coursesAnnulerVider, onExpire: () => void (state._shopUndo === kept && (state._shopUndo = null)) } : undefined,
+    );
     return;
   }
   for (const l of d.list) b.suppr[l.key] = true;
+  // The hand additions are hidden with the lines, so that "Rétablir" brings them back too.
+  if (hasAdds) b.ajoutsVides = [...clearedAdds(b), ...adds.items.filter(isAddition)];
   if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
   const undo: ShopUndo = { shop: shopCopy, adds: clone(adds), recue: clone(recue) };
   if (!coursesAjoutsSauver({ items: [] })) {
@@ -228,13 +235,25 @@ export function coursesAnnulerVider(): void {
   toast('Liste de courses rétablie.');
 }
 
-/** Shows a period's hidden lines again; a period without a bucket only redraws. */
+/** Shows a period's hidden lines and the additions cleared with them again; a period without a bucket only redraws. */
 export function coursesRetablir(period: string): void {
   const shop = loadShop();
   const b = (shop as Record<string, unknown>)[period];
   if (PERIODS.includes(period as ShopPeriod) && isRecord(b)) {
+    const back = clearedAdds(b);
+    const before = coursesAjouts();
+    if (back.length) {
+      // An item added again since the clearing stays as it is now.
+      const have = new Set(before.items.filter(isAddition).map((a) => a.id));
+      if (!saidIfRefused(coursesAjoutsSauver({ ...before, items: [...before.items, ...back.filter((a) => !have.has(a.id))] }))) return;
+    }
     b.suppr = {};
-    if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
+    delete b.ajoutsVides;
+    if (!NuvaStore.shopping.save(shop)) {
+      if (back.length) coursesAjoutsSauver(before);
+      saidIfRefused(false);
+      return;
+    }
   }
   render(true);
 }

@@ -20,6 +20,11 @@ const $$ = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(se
 const text = (sel: string) => $(sel)?.textContent ?? null;
 const notice = () => text('.toast .toast-msg');
 const undo = () => $<HTMLButtonElement>('.toast .toast-btn')!.click();
+function typeItem(name: string): void {
+  draw();
+  $<HTMLInputElement>('#courses-manuel-nom')!.value = name;
+  coursesAjouterTexte();
+}
 const lines = () => $$('.shop-line .shop-text').map((s) => s.textContent);
 
 let period: unknown = 'week';
@@ -238,7 +243,8 @@ describe('clearing the list', () => {
     coursesViderListe();
     expect(notice()).toBe('Liste de courses vidée.');
     expect(text('.shop-empty')).toBe('Liste vide.');
-    expect(text('.shop-hidden')).toBe(`${n} lignes masquées. Rétablir`);
+    // The addition is hidden with the lines.
+    expect(text('.shop-hidden')).toBe(`${n + 1} lignes masquées. Rétablir`);
     expect(coursesAjouts().items).toEqual([]);
     expect(NuvaStore.read(RECUE, null)).toBeNull();
     undo();
@@ -266,6 +272,35 @@ describe('clearing the list', () => {
     coursesViderListe();
     coursesRetablir(String($('[data-action="courses-retablir"]')!.getAttribute('data-shop-key')));
     expect($$('.shop-line')).toHaveLength(n);
+  });
+
+  it('"Rétablir" brings back the hand additions with the hidden lines, after a second clear too', () => {
+    coursesAjouter('aliment', 'pomme', 2, false, 'piece');
+    typeItem('Citrons');
+    const n = $$('.shop-line').length;
+    const adds = structuredClone(coursesAjouts().items);
+    coursesViderListe();
+    coursesAjouter('aliment', 'miel', 200, false, 'g');
+    coursesViderListe();
+    expect(coursesAjouts().items).toEqual([]);
+    coursesRetablir(String($('[data-action="courses-retablir"]')!.getAttribute('data-shop-key')));
+    // The honey added between the two clearings is a line of its own.
+    expect($$('.shop-line')).toHaveLength(n + 1);
+    expect(coursesAjouts().items.map((a) => a.nom ?? a.id)).toEqual([...adds.map((a) => a.nom ?? a.id), 'miel']);
+    expect($$('.shop-hidden')).toHaveLength(0);
+  });
+
+  it('clearing twice keeps the first clearing’s undo on screen, and it brings back the hand additions', () => {
+    typeItem('Citrons');
+    const n = $$('.shop-line').length;
+    const adds = structuredClone(coursesAjouts());
+    coursesViderListe();
+    coursesViderListe();
+    expect(notice()).toBe('La liste de courses est déjà vide.');
+    undo();
+    expect(notice()).toBe('Liste de courses rétablie.');
+    expect($$('.shop-line')).toHaveLength(n);
+    expect(coursesAjouts()).toEqual(adds);
   });
 
   it('a second clear of the cleared list says it is already empty and keeps the first undo', () => {

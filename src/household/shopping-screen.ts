@@ -22,7 +22,7 @@ import {
 } from '../shell/shopping-state';
 import { personnes, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { isAddition, type ShoppingEntry } from './shopping-additions';
+import { clearedAdds, isAddition, type ShoppingEntry } from './shopping-additions';
 import { coursesAjoutsHtml } from './shopping-sheet';
 import { familyPlanEnsure } from './family-members';
 import { familyBanner, familyModeBlock } from './members-screen';
@@ -206,7 +206,7 @@ export function viewCourses(raw?: unknown): Markup | void {
     const ticks = b.checks;
 
     // 3–5. Hidden lines left out; the count is over what is shown.
-    const hidden = d.list.filter(hiddenIn(b)).length;
+    const hidden = d.list.filter(hiddenIn(b)).length + clearedAdds(b).length;
     const visible = d.list.filter((l) => !hiddenIn(b)(l));
     const ticked = visible.filter((l) => ticks[l.key] === true).length;
 

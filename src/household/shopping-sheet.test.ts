@@ -64,7 +64,7 @@ describe('the sheet', () => {
     expect($('[data-action="courses-confirmer"]')?.textContent).toBe('Ajouter à la liste');
   });
 
-  it.each([['0'], [''], ['abc'], ['-3']])('refuses %j with the error line and keeps the sheet open', (text) => {
+  it.each([['0'], ['0,04'], [''], ['abc'], ['-3']])('refuses %j with the error line and keeps the sheet open', (text) => {
     coursesOuvrir('aliment', 'riz-basmati');
     type(text);
     coursesConfirmer();
@@ -166,6 +166,21 @@ describe('the card of hand additions', () => {
     expect(rows()).toEqual(['<b>Citrons</b>', 'Dal de lentilles corail · 1,5 portions', 'Carotte · 1 pièce(s)', 'disparu · 250 g']);
     expect(document.querySelector('b')).toBeNull();
     expect($('[data-action="courses-ajout-suppr"]')?.getAttribute('aria-label')).toBe('Retirer : <b>Citrons</b>');
+  });
+
+  it('leaves out a stored line of no quantity', () => {
+    coursesAjoutsSauver({
+      items: [
+        { kind: 'aliment', id: 'carotte', q: 0 },
+        { kind: 'aliment', id: 'miel', q: 0.04 },
+        { kind: 'recette', id: DAL, q: -1 },
+        { kind: 'aliment', id: 'riz-basmati', q: 250 },
+        { kind: 'texte', id: 't-1', nom: 'Citrons', q: '' },
+      ],
+    });
+    mount();
+    expect(rows()).toEqual(['Riz basmati · 250 g', 'Citrons']);
+    expect(coursesAjouts().items.map((a) => a.id)).toEqual(['riz-basmati', 't-1']);
   });
 
   it('takes off one row only, and "Annuler" brings the list back in its order', () => {

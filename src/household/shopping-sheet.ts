@@ -5,7 +5,7 @@
  */
 import { closeSheet, showSheet } from '../shell/sheet';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
-import { fmtNb, parseGrammes } from '../shell/day-records';
+import { fmtNb, typedGrams } from '../shell/day-records';
 import { foodById } from '../shell/foods';
 import { html, join, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
@@ -171,7 +171,8 @@ export function coursesConfirmer(): void {
   const doc = globalThis.document;
   const field = doc?.getElementById('courses-q') as HTMLInputElement | null;
   const typed = field?.value ?? '';
-  const q = parseGrammes(typed);
+  // Read as every grams field is: a quantity that rounds to 0 is refused like an unreadable one.
+  const q = typedGrams(typed);
   const recipe = s.kind === 'recette';
   // The reader caps at 5000; a larger typed number is refused rather than silently lowered.
   const tooMuch = !recipe && q !== null && parseFloat(typed.replace(/\s+/g, '').replace(',', '.')) > MAX_QUANTITY;

@@ -84,7 +84,9 @@ export function dayIsEmpty(day: TrackingDay | null | undefined): boolean {
 /**
  * Puts back the parts of a date's note that an action changed as its undo copy holds them (by
  * default the meal items and the addition mode), leaving what was written since (the free text,
- * the other parts, the ticks) as it is. The tracking day itself goes only when it did not exist before and now holds nothing.
+ * the other parts, the ticks) as it is. With `added`, the ids of what the action added, the meal
+ * items and extras lists only lose those, so what was added or changed in them since stays.
+ * The tracking day itself goes only when it did not exist before and now holds nothing.
  * Changes memory only; the caller saves.
  */
 export function restoreNoteAdditions(
@@ -92,14 +94,30 @@ export function restoreNoteAdditions(
   copy: unknown,
   hadRec: boolean,
   parts: readonly string[] = ADDITION_PARTS,
+  added: readonly string[] | null = null,
 ): void {
   const days = state.suivi?.days;
   const day = days?.[date];
   if (!days || !isRecord(day)) return;
   const before = isRecord(copy) ? copy : {};
   const note = { ...(isRecord(day.note) ? (day.note as Record<string, unknown>) : {}) };
+  const gone = new Set(added ?? []);
+  const kept = (list: unknown): unknown[] => (Array.isArray(list) ? list.filter((x) => !(isRecord(x) && gone.has(x.id as string))) : []);
   for (const k of parts) {
-    if (before[k] === undefined) delete note[k];
+    if (added && k === 'items' && Array.isArray(note.items)) {
+      note.items = kept(note.items);
+      if (before.items === undefined && (note.items as unknown[]).length === 0) delete note.items;
+    } else if (added && k === 'slots' && isRecord(note.slots)) {
+      const was = isRecord(before.slots) ? before.slots : {};
+      const slots: Record<string, unknown> = {};
+      for (const [slot, list] of Object.entries(note.slots)) {
+        const left = kept(list);
+        // A meal's list made by the addition itself goes with it.
+        if (left.length || was[slot] !== undefined) slots[slot] = left;
+      }
+      if (Object.keys(slots).length || before.slots !== undefined) note.slots = slots;
+      else delete note.slots;
+    } else if (before[k] === undefined) delete note[k];
     else note[k] = clone(before[k]);
   }
   if (copy === null && noteIsEmpty(note)) delete day.note;

@@ -3,7 +3,9 @@
  * bottom sheets (add to the menu, change a dish, add to the shopping list, a calendar day).
  * A back press closes the top one before anything else. In a browser, opening the first of
  * them adds a history entry on the same address, so that the browser's Back closes it
- * instead of leaving the screen with the sheet still open over the previous one.
+ * instead of leaving the screen with the sheet still open over the previous one. A link
+ * inside a layer is followed once that extra entry is gone, so stepping back over it does not
+ * take the link's own navigation back with it.
  */
 import { NuvaV3510 } from '../knowledge/element-advice';
 import { LAYER_ID } from '../knowledge/taste-sheet-view';
@@ -56,6 +58,33 @@ export function installFloatingHistory(doc: Document = document): void {
   installed = true;
   let open = hasFloating(doc);
   let ignorePop = false;
+  /** The address of a link followed from a layer, waiting for the layer's entry to go. */
+  let follow: string | null = null;
+
+  const followNow = (): void => {
+    const to = follow;
+    follow = null;
+    if (to) win.location.hash = to;
+  };
+
+  doc.addEventListener(
+    'click',
+    (ev) => {
+      const link = (ev.target as Element | null)?.closest?.('a[href^="#"]');
+      if (!link || !link.closest(FLOATING)) return;
+      if (ev.button !== 0 || ev.ctrlKey || ev.metaKey || ev.shiftKey || ev.altKey) return;
+      ev.preventDefault();
+      follow = link.getAttribute('href');
+      // After the link's own action: what still floats closes, then the address changes,
+      // at once or once the layer's history entry has been stepped back over.
+      setTimeout(() => {
+        for (let i = 0; i < 8 && closeTopFloating() && hasFloating(doc); i++);
+        settle();
+        if (!ignorePop) followNow();
+      }, 0);
+    },
+    true,
+  );
 
   const push = (): void => {
     try {
@@ -65,7 +94,7 @@ export function installFloatingHistory(doc: Document = document): void {
     }
   };
 
-  new MutationObserver(() => {
+  const settle = (): void => {
     const now = hasFloating(doc);
     if (now === open) return;
     open = now;
@@ -75,11 +104,13 @@ export function installFloatingHistory(doc: Document = document): void {
       ignorePop = true;
       hist.back();
     }
-  }).observe(doc.body, { childList: true });
+  };
+  new MutationObserver(settle).observe(doc.body, { childList: true });
 
   win.addEventListener('popstate', (ev) => {
     if (ignorePop) {
       ignorePop = false;
+      followNow();
       return;
     }
     if (hasFloating(doc)) {

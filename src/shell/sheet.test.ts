@@ -19,4 +19,22 @@ describe('bottom sheets', () => {
     closeSheet('a');
     expect(document.body.classList.contains('sheet-open')).toBe(false);
   });
+
+  it('takes the focus on its ✕ when drawn, not when refilled, and gives it back at closing', () => {
+    document.body.innerHTML = '<button id="opener">Jour</button><input id="elsewhere">';
+    document.getElementById('opener')!.focus();
+    showSheet({ id: 'c', label: 'C', closeAction: 'c-fermer', body: html`<input id="field">` });
+    expect(document.activeElement?.classList.contains('sheet-x')).toBe(true);
+    document.getElementById('field')!.focus();
+    showSheet({ id: 'c', label: 'C', closeAction: 'c-fermer', body: html`<input id="field">` });
+    expect(document.activeElement?.classList.contains('sheet-x')).toBe(false);
+    closeSheet('c');
+    expect(document.activeElement?.id).toBe('opener');
+
+    // Moved elsewhere meanwhile, the focus stays there.
+    showSheet({ id: 'c', label: 'C', closeAction: 'c-fermer', body: html`<p>c</p>` });
+    document.getElementById('elsewhere')!.focus();
+    closeSheet('c');
+    expect(document.activeElement?.id).toBe('elsewhere');
+  });
 });

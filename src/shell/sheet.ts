@@ -20,12 +20,30 @@ export interface SheetSpec {
   bare?: boolean;
 }
 
-/** Draws or refills a sheet and marks the page as holding one; null without a page. */
+/** The control that had the focus when each open sheet was drawn, given the focus back at closing. */
+const openers = new Map<string, HTMLElement>();
+
+function focusQuietly(el: HTMLElement | null | undefined): void {
+  try {
+    el?.focus({ preventScroll: true });
+  } catch {
+    /* focus is a courtesy */
+  }
+}
+
+/**
+ * Draws or refills a sheet and marks the page as holding one; null without a page. A new sheet
+ * takes the focus on its close button (a caller may move it on to a field).
+ */
 export function showSheet(spec: SheetSpec): HTMLElement | null {
   const doc = globalThis.document;
   if (!doc?.body) return null;
   let el = doc.getElementById(spec.id);
+  const fresh = !el;
   if (!el) {
+    const active = doc.activeElement as HTMLElement | null;
+    if (active && active !== doc.body) openers.set(spec.id, active);
+    else openers.delete(spec.id);
     el = doc.createElement('div');
     el.id = spec.id;
     el.className = spec.className ? `sheet ${spec.className}` : 'sheet';
@@ -39,6 +57,7 @@ export function showSheet(spec: SheetSpec): HTMLElement | null {
     'close',
   )}">✕</button>${body}</div>`.text;
   doc.body.classList.add('sheet-open');
+  if (fresh) focusQuietly(el.querySelector<HTMLElement>('.sheet-x'));
   return el;
 }
 
@@ -46,6 +65,12 @@ export function showSheet(spec: SheetSpec): HTMLElement | null {
 export function closeSheet(id: string): void {
   const doc = globalThis.document;
   if (!doc?.body) return;
-  doc.getElementById(id)?.remove();
+  const el = doc.getElementById(id);
+  const opener = openers.get(id);
+  openers.delete(id);
+  const hadFocus = !!el && (el.contains(doc.activeElement) || doc.activeElement === doc.body || !doc.activeElement);
+  el?.remove();
   if (!doc.querySelector('.sheet')) doc.body.classList.remove('sheet-open');
+  // The focus goes back where it was, unless it was moved elsewhere meanwhile.
+  if (el && hadFocus && opener?.isConnected) focusQuietly(opener);
 }

@@ -5,6 +5,7 @@
  * from someone else (JSON records through the store), the pattern of foods bought by the piece
  * and the unit written after a quantity. One list of hand additions serves the whole household.
  */
+import { roundHalfUp } from '../engine/round';
 import { t } from '../i18n/i18n';
 import { browserStorage } from '../platform/storage';
 import { isRecord } from './records';
@@ -109,10 +110,24 @@ export interface ShoppingAdditions {
   [k: string]: unknown;
 }
 
-/** The stored hand additions, or a new empty list when nothing usable is stored. The caller saves. */
+/** A food or recipe line whose quantity is no number above 0 (to 0.1): nothing to buy. */
+const emptyLine = (a: unknown): boolean => {
+  if (!isRecord(a) || a.kind === 'texte') return false;
+  const q = typeof a.q === 'number' ? a.q : Number.NaN;
+  return !(Number.isFinite(q) && roundHalfUp(q, 1) > 0);
+};
+
+/**
+ * The stored hand additions, or a new empty list when nothing usable is stored; a stored line of
+ * no quantity loads as absent. The caller saves.
+ */
 export function coursesAjouts(): ShoppingAdditions {
   const v = NuvaStore.read(COURSES_AJOUTS, null);
-  if (isRecord(v) && Array.isArray(v.items)) return v as ShoppingAdditions;
+  if (isRecord(v) && Array.isArray(v.items)) {
+    const list = v as ShoppingAdditions;
+    if (list.items.some(emptyLine)) list.items = list.items.filter((a) => !emptyLine(a));
+    return list;
+  }
   return { items: [] };
 }
 

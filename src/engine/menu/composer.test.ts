@@ -291,26 +291,42 @@ describe('flesh rules', () => {
   });
 
   describe('redrawing a slot while a later slot keeps a flesh dish', () => {
-    const withSnack = annotate([...meaty, recipe('collation-viande', { type: 'collation', aliments: ['poulet'], regime: 'viande', objectifs: ['ene'] })], FOODS);
+    const withSnack = annotate(
+      [
+        ...meaty,
+        recipe('collation-viande', { type: 'collation', aliments: ['poulet'], regime: 'viande', objectifs: ['ene'] }),
+        recipe('pdj-viande', { type: 'pdj', aliments: ['poulet'], regime: 'viande' }),
+        // Placed by hand, though its dosha fit keeps it out of the drawn dishes.
+        recipe('plat-viande-kapha', { aliments: ['agneau'], regime: 'viande', doshas: ['kapha'] }),
+      ],
+      FOODS,
+    );
     const drawnMonday: AnimalDays = {
       viande: week([0]), oeuf: week([0, 1, 2, 3, 4, 5, 6]), poisson: week([]), base: 'vegetarien', mode: 'auto3', jours: [0, 2, 4],
       types: { 0: 'agneau', 2: 'poulet', 4: 'boeuf' },
     };
     it.each([
-      ['jour', 'diner', 'plat-viande-a', undefined],
-      ['jour', 'option', 'collation-viande', undefined],
-      ['semaine', 'diner', 'plat-viande-b', manualAll],
-      ['semaine', 'option', 'collation-viande', manualAll],
-      ['tout', 'diner', 'plat-viande-a', drawnMonday],
-      ['tout', 'option', 'collation-viande', drawnMonday],
-    ] as const)('diet %s, flesh kept at %s: never two flesh dishes after eight redraws', (regime, kept, id, animalDays) => {
+      ['jour', 'diner', 'plat-viande-a', 'dejeuner', undefined],
+      ['jour', 'option', 'collation-viande', 'dejeuner', undefined],
+      ['jour', 'pdj', 'pdj-viande', 'dejeuner', undefined],
+      ['jour', 'dejeuner', 'plat-viande-a', 'diner', undefined],
+      ['jour', 'diner', 'plat-viande-kapha', 'dejeuner', undefined],
+      ['semaine', 'diner', 'plat-viande-b', 'dejeuner', manualAll],
+      ['semaine', 'option', 'collation-viande', 'dejeuner', manualAll],
+      ['semaine', 'pdj', 'pdj-viande', 'dejeuner', manualAll],
+      ['semaine', 'diner', 'plat-viande-kapha', 'dejeuner', manualAll],
+      ['tout', 'diner', 'plat-viande-a', 'dejeuner', drawnMonday],
+      ['tout', 'option', 'collation-viande', 'dejeuner', drawnMonday],
+      ['tout', 'dejeuner', 'plat-viande-kapha', 'diner', drawnMonday],
+    ] as const)('diet %s, flesh placed by hand at %s (%s): never two flesh dishes after eight redraws of %s', (regime, kept, id, redrawn, animalDays) => {
       const plan: Plan = {};
       const o = opts({ regime, animalDays });
       ensureDay(plan, withSnack, PROFILE_VPK, o);
       const day = plan.days?.[MONDAY] as PlanDay;
+      day.history[kept] = [day.ids[kept] as string, id];
       day.ids = { ...day.ids, [kept]: id };
       for (let i = 0; i < 8; i++) {
-        const { menu } = swapSlot(plan, withSnack, PROFILE_VPK, o, 'dejeuner');
+        const { menu } = swapSlot(plan, withSnack, PROFILE_VPK, o, redrawn);
         expect(menu.meals[kept]?.recipe.id).toBe(id);
         expect(fleshCount(menu)).toBe(1);
       }
@@ -418,6 +434,50 @@ describe('plan', () => {
     rerollDay(plan, CAT, PROFILE_VPK, opts());
     expect(plan.days?.[tue]).toEqual(chosen);
     expect(plan.days?.[wed]).toBeUndefined();
+  });
+
+  describe('a redraw of today keeps the choices made on a later day and does not repeat its dishes', () => {
+    const tue = isoAdd(MONDAY, 1);
+    const tueOf = (plan: Plan) => plan.days?.[tue] as PlanDay;
+    const choices: [string, (plan: Plan, redraw: (plan: Plan) => MenuDay, drawn: readonly string[]) => void][] = [
+      ['a dish drawn again with ⇄', (plan) => void swapSlot(plan, CAT, PROFILE_VPK, opts({ date: tue }), 'diner')],
+      // The dish it shows instead is one of that day's too: the very one today's redraw would draw.
+      ['a side dish changed with ⇄ to the dish today would draw', (plan, redraw, drawn) => {
+        const slot = drawn[drawn.length - 1] as keyof MenuDay['meals'];
+        const would = redraw(structuredClone(plan)).meals[slot]?.recipe.id as string;
+        tueOf(plan).sides = { [`${slot}|principal|0`]: { hist: [tueOf(plan).ids[slot] as string, would], id: would } };
+      }],
+      ['a side dish removed', (plan) => void (tueOf(plan).sides = { 'diner|side|0': { removed: true, rid: 'x' } })],
+      ['a side dish from another cuisine', (plan) => void (tueOf(plan).sides = { 'dejeuner|side|0': { id: 'x', cycle: ['x', 'y'] } })],
+      ['the sides recalculated around an addition', (plan) => void (tueOf(plan).acc = 7)],
+      ['a dish placed by hand', (plan) => {
+        const day = tueOf(plan);
+        const other = CAT.find((r) => r.type === 'plat' && !Object.values(day.ids).includes(r.id))?.id as string;
+        day.history.dejeuner = [day.ids.dejeuner as string, other];
+        day.ids.dejeuner = other;
+      }],
+    ];
+    // What each redraw draws anew: the whole day, or the one slot (the others stay as they are).
+    const redraws: [string, (plan: Plan) => MenuDay, readonly string[]][] = [
+      ['Un autre menu', (plan) => rerollDay(plan, CAT, PROFILE_VPK, opts()).menu, SLOTS],
+      ['a slot redraw', (plan) => swapSlot(plan, CAT, PROFILE_VPK, opts(), 'dejeuner').menu, ['dejeuner']],
+    ];
+    for (const [choice, make] of choices) {
+      it.each(redraws)(`${choice}, then %s`, (_, redraw, drawn) => {
+        const plan: Plan = {};
+        ensureRange(plan, CAT, PROFILE_VPK, opts(), 3);
+        make(plan, redraw, drawn);
+        const kept = structuredClone(plan.days?.[tue]) as PlanDay;
+        const shown = Object.values((kept.sides ?? {}) as Record<string, { id?: string }>).map((e) => e.id);
+        const later = [...Object.values(kept.ids), ...shown];
+        for (let i = 0; i < 4; i++) {
+          const menu = redraw(plan);
+          expect(plan.days?.[tue]).toEqual(kept);
+          for (const s of drawn) expect(later).not.toContain(menu.meals[s as keyof MenuDay['meals']]?.recipe.id);
+        }
+        expect(plan.days?.[isoAdd(MONDAY, 2)]).toBeUndefined();
+      });
+    }
   });
 
   it('prunes the days outside today − 16 to today + 14', () => {

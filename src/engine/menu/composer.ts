@@ -88,6 +88,24 @@ export function fleshCap(options: ComposerOptions, fleshDay: boolean): number {
   return cap;
 }
 
+/** The date's flesh cap and, on a drawn flesh day, the flesh food drawn for it. */
+function fleshRules(options: ComposerOptions): { cap: number; fleshFood: string | null } {
+  const ad = options.animalDays ?? null;
+  const wd = options.date ? weekdayMon(options.date) : null;
+  let fleshDay = false;
+  let fleshFood: string | null = null;
+  if (ad && wd !== null) {
+    fleshDay = !!(ad.viande?.[wd] || ad.poisson?.[wd]);
+    if (ad.mode === 'auto3') fleshFood = (ad.types as Record<number, string> | undefined)?.[wd] ?? null;
+  }
+  return { cap: fleshCap(options, fleshDay), fleshFood };
+}
+
+/** How many flesh dishes the options' date may hold (`meatRecent` read for the once-a-week diet). */
+export function dayFleshCap(options: ComposerOptions): number {
+  return fleshRules(options).cap;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Composing a day
 
@@ -254,6 +272,14 @@ function dayShell(options: ComposerOptions, aims: Aims, reroll: number): Omit<Me
   };
 }
 
+function keptOutside(recipes: readonly Recipe[], id: string, profile: MenuProfile | null | undefined, aims: Aims, options: ComposerOptions): Candidate | null {
+  const r = recipesById(recipes).get(id);
+  if (!r) return null;
+  const c = scoreRecipeEnriched(r, profile, aims, options) as Candidate;
+  c.r = r;
+  return c;
+}
+
 /** The day's dishes for a date, profile and options; the same inputs always give the same menu. */
 export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile | null | undefined, options: ComposerOptions = {}): MenuDay {
   // 1. Aims and candidates.
@@ -261,15 +287,7 @@ export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile 
   const cands = cachedCandidates(recipes, profile, aims, options);
 
   // 2. Flesh rules of the date.
-  const ad = options.animalDays ?? null;
-  const wd = options.date ? weekdayMon(options.date) : null;
-  let fleshDay = false;
-  let fleshFood: string | null = null;
-  if (ad && wd !== null) {
-    fleshDay = !!(ad.viande?.[wd] || ad.poisson?.[wd]);
-    if (ad.mode === 'auto3') fleshFood = (ad.types as Record<number, string> | undefined)?.[wd] ?? null;
-  }
-  const cap = fleshCap(options, fleshDay);
+  const { cap, fleshFood } = fleshRules(options);
 
   // 3. Seed and repetition sets.
   const seed = seedOf(options, profile, aims);
@@ -287,7 +305,8 @@ export function composeMenuDay(recipes: readonly Recipe[], profile: MenuProfile 
     const id = keep[s];
     if (!id) continue;
     used.add(id);
-    const c = cands.find((x) => x.r.id === id);
+    // A dish placed by hand may be one the day would not draw: it stays all the same.
+    const c = cands.find((x) => x.r.id === id) ?? keptOutside(recipes, id, profile, aims, options);
     if (!c) continue;
     keptPicks.set(s, c);
     if (hasMeat(c.r)) flesh++;
@@ -476,18 +495,50 @@ export function ensureRange(
 
 /**
  * Deletes the plan days after the date: their anti-repetition depended on the old dishes. A day
- * where the person chose a dish (placed by hand, or drawn again: its slot history holds more
- * than the first pick) is kept, since composing it again would throw that choice away.
+ * where the person chose something is kept, since composing it again would throw that choice
+ * away: a dish placed by hand or drawn again (its slot history holds more than the first pick),
+ * a side dish changed, removed or taken from another cuisine (`sides`), a rebalancing choice,
+ * the sides recalculated around an addition (`acc`).
  */
 function dropFuture(plan: Plan, date: string): void {
   const days = plan.days ?? {};
   for (const d of Object.keys(days)) if (d > date && !chosenByHand(days[d])) delete days[d];
 }
 
+const hasEntries = (v: unknown): boolean =>
+  Array.isArray(v) ? v.length > 0 : !!v && typeof v === 'object' && Object.keys(v).length > 0;
+
 function chosenByHand(day: PlanDay | undefined): boolean {
-  const history = day?.history;
-  if (!history) return false;
-  return Object.values(history).some((list) => Array.isArray(list) && list.length > 1);
+  if (!day) return false;
+  const history = day.history;
+  if (history && Object.values(history).some((list) => Array.isArray(list) && list.length > 1)) return true;
+  return hasEntries(day.sides) || hasEntries(day.eqSwap) || (typeof day.acc === 'number' && day.acc !== 0);
+}
+
+/** The dishes a day's side-dish choices show in place of the drawn ones (a removed dish shows nothing). */
+function sideIds(day: PlanDay | undefined): string[] {
+  const sides = day?.sides;
+  if (!sides || typeof sides !== 'object' || Array.isArray(sides)) return [];
+  const out: string[] = [];
+  for (const e of Object.values(sides as Record<string, unknown>)) {
+    if (!e || typeof e !== 'object') continue;
+    const { id, hist, removed } = e as { id?: unknown; hist?: unknown; removed?: unknown };
+    if (removed === true) continue;
+    const last = Array.isArray(hist) ? hist[hist.length - 1] : undefined;
+    const shown = typeof id === 'string' && id ? id : typeof last === 'string' ? last : '';
+    if (shown) out.push(shown);
+  }
+  return out;
+}
+
+/** The dishes of the days after the date that a redraw keeps, within the anti-repetition window. */
+function keptLater(plan: Plan, date: string): string[] {
+  const out: string[] = [];
+  for (let k = 1; k <= WINDOW; k++) {
+    const day = plan.days?.[isoAdd(date, k)];
+    if (chosenByHand(day)) out.push(...dayIds(day), ...sideIds(day));
+  }
+  return out;
 }
 
 /** The screen fields a redraw or an undo carries over. */
@@ -517,7 +568,11 @@ function redraw(plan: Plan, recipes: readonly Recipe[], profile: MenuProfile | n
 
   // 3. A new draw.
   const reroll = (stored.reroll ?? 0) + 1;
-  const menu = composeMenuDay(recipes, profile, { ...options, reroll, tried, keep, ...fromPlan(plan, recipes, options, date) });
+  // The later days that stay are avoided as the earlier ones are.
+  const near = fromPlan(plan, recipes, options, date);
+  const later = keptLater(plan, date);
+  if (later.length) near.avoid = [...new Set([...(near.avoid as string[]), ...later])];
+  const menu = composeMenuDay(recipes, profile, { ...options, reroll, tried, keep, ...near });
   const ids = idsOf(menu);
 
   // 4. Histories.
