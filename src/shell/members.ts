@@ -22,6 +22,7 @@ import {
 } from './records';
 import { go, state, today } from './state';
 import { NuvaStore, keysFor } from './store';
+import { services } from './services';
 import { table } from '../engine/lookup';
 import { setCombi } from '../engine/nutrition/plate';
 import { setAgni } from '../engine/nutrition/solver';
@@ -412,6 +413,8 @@ export function loadMemberState(): void {
   state.objectivePick = null;
   state.foodPick = null;
   rememberCompleteMember();
+  // The 17:30 reminder is this member's: its setting, its day ticked or not.
+  services.scheduleReminder?.();
 }
 
 /** Moves back to a complete member when the active one is not; true when it switched. */
