@@ -132,6 +132,9 @@ describe('the two screens', () => {
     // Léa's element, terre, is the one this profile supports.
     expect(document.querySelector('.duo-gift')?.textContent).toBe("L'élément dominant d'img src=xLéa, Terre, est justement celui que tu cherches à renforcer.");
     expect(document.querySelectorAll('.duo-recipes .meal-card')).toHaveLength(1);
+    expect(document.querySelector('.duo-recipes .fine')?.textContent).toBe(
+      "Ces plats tiennent compte de ton régime, de tes allergies et de tes exclusions ; ceux d'img src=xLéa ne sont pas connus ici : à img src=xLéa de vérifier les siens.",
+    );
     expect(document.querySelector('[data-action="duo-reply"]')?.getAttribute('data-to')).toBe('lea001');
     expect(state.lastList).toBe('/duo/voir/lea001');
   });

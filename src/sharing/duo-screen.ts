@@ -14,6 +14,7 @@ import { notice } from '../shell/markup';
 import { toast } from '../shell/notices';
 import { IMG, go, state, today, type ParsedRoute } from '../shell/state';
 import { ask } from './ask';
+import { readerRecipes } from './reader-limits';
 import {
   DOSHAS, cleanFriendName, compat, decodePayload, duoLink, pairText, saveSocial, sharedRecipes, vec, type DuoSide,
   type Friend, socialRecord,
@@ -202,7 +203,9 @@ export function viewDuoCompare(id: string): Markup | void {
       withName(g.from === 'a' ? t('duoGiftA', { e: elLabel(g.el), n }) : t('duoGiftB', { e: elLabel(g.el), n }), n)
     }</p>`,
   );
-  const dishes = sharedRecipes(state.recipes, profile, friend, 3).map((r) => mealCard({ recipe: r, cible: false }, typeLabel(r.type)));
+  // Only dishes the reader may eat; the friend's limits are not known here.
+  const dishes = sharedRecipes(readerRecipes(state.recipes), profile, friend, 3).map((r) => mealCard({ recipe: r, cible: false }, typeLabel(r.type)));
+  const limits = `Ces plats tiennent compte de ton régime, de tes allergies et de tes exclusions ; ceux ${elide('de', n)} ne sont pas connus ici : à ${n} de vérifier les siens.`;
   return frame(
     t('duoTitle'),
     '/duo',
@@ -211,7 +214,7 @@ export function viewDuoCompare(id: string): Markup | void {
       s.prenom || t('navProfile'),
     )}${scoreRing(res.score)}${miniProfile(friend, n)}</div><p class="duo-text">${pairText(res, getLocale())}</p>${join(gifts)}<p class="fine">${t(
       'duoScoreNote',
-    )}</p></section><section class="duo-recipes"><h2>${t('duoRecipes')}</h2>${join(dishes)}</section><div class="duo-actions"><a class="btn btn-primary" data-action="count-share" href="${duoWaHref(
+    )}</p></section><section class="duo-recipes"><h2>${t('duoRecipes')}</h2><p class="fine">${limits}</p>${join(dishes)}</section><div class="duo-actions"><a class="btn btn-primary" data-action="count-share" href="${duoWaHref(
       friend.id,
     )}" target="_blank" rel="noopener">${t('duoSendMine', { n })}</a><button type="button" class="btn ghost" data-action="duo-reply" data-to="${friend.id}">${t(
       'duoInvite',
