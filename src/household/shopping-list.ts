@@ -15,6 +15,7 @@ import {
 } from '../shell/shopping-state';
 import { clock, go, render, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { ShopMarks } from './shopping-marks';
 import { copyText, writeClipboard } from '../sharing/transport';
 import { isAddition } from './shopping-additions';
 import { coursesData, currentBucket, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
@@ -39,7 +40,7 @@ export function currentPeriod(): ShopPeriod {
   return PERIODS.includes(p as ShopPeriod) ? (p as ShopPeriod) : coursesPeriode();
 }
 
-const loadShop = (): ShoppingMarks => NuvaStore.shopping.load() as ShoppingMarks;
+const loadShop = (): ShoppingMarks => ShopMarks.load() as ShoppingMarks;
 const plural = (n: number) => (n > 1 ? 's' : '');
 
 /** Fills the list from the day's or the week's menu: the dishes taken off and the hidden lines come back. */
@@ -50,7 +51,7 @@ export function coursesRemplir(value: unknown): void {
   const b = currentBucket(shop, period);
   b.removed = {};
   b.suppr = {};
-  if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
+  if (!saidIfRefused(ShopMarks.save(shop))) return;
   go(shopPath(period));
   toast(period === 'day' ? 'Liste remplie avec le menu du jour.' : 'Liste remplie avec le menu de la semaine.');
 }
@@ -66,7 +67,7 @@ export function coursesRetirerPlat(id: string, nom?: string): void {
   currentBucket(shop, period).removed[id] = true;
   adds.items = adds.items.filter((a) => !(isAddition(a) && a.kind === 'recette' && a.id === id));
   if (!saidIfRefused(coursesAjoutsSauver(adds))) return;
-  if (!NuvaStore.shopping.save(shop)) {
+  if (!ShopMarks.save(shop)) {
     coursesAjoutsSauver(addsCopy);
     saidIfRefused(false);
     return;
@@ -76,9 +77,9 @@ export function coursesRetirerPlat(id: string, nom?: string): void {
     label: 'Annuler',
     ms: UNDO_MS,
     run: () => {
-      if (!saidIfRefused(NuvaStore.shopping.save(shopCopy))) return;
+      if (!saidIfRefused(ShopMarks.save(shopCopy))) return;
       if (!coursesAjoutsSauver(addsCopy)) {
-        NuvaStore.shopping.save(shop);
+        ShopMarks.save(shop);
         saidIfRefused(false);
         return;
       }
@@ -102,7 +103,7 @@ export function coursesViderCoches(): void {
   const copy = clone(b);
   const barres = isRecord(b.barres) ? b.barres : (b.barres = {});
   for (const k of keys) barres[k] = true;
-  if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
+  if (!saidIfRefused(ShopMarks.save(d.shop))) return;
   render(true);
   const s = plural(n);
   toast(`${n} article${s} barré${s}, rangé${s} en bas de la liste.`, {
@@ -111,7 +112,7 @@ export function coursesViderCoches(): void {
     run: () => {
       const shop = loadShop();
       shop[period] = copy;
-      if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
+      if (!saidIfRefused(ShopMarks.save(shop))) return;
       render(true);
       toast('Articles cochés rétablis.');
     },
@@ -185,10 +186,10 @@ export function coursesViderListe(): void {
     return;
   }
   for (const l of d.list) b.suppr[l.key] = true;
-  if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
+  if (!saidIfRefused(ShopMarks.save(d.shop))) return;
   const undo: ShopUndo = { shop: shopCopy, adds: clone(adds), recue: clone(recue) };
   if (!coursesAjoutsSauver({ items: [] })) {
-    NuvaStore.shopping.save(shopCopy);
+    ShopMarks.save(shopCopy);
     saidIfRefused(false);
     return;
   }
@@ -210,14 +211,14 @@ export function coursesViderListe(): void {
 export function coursesAnnulerVider(): void {
   const u = state._shopUndo as ShopUndo | null | undefined;
   if (!u) return;
-  const now = NuvaStore.shopping.load();
+  const now = ShopMarks.load();
   const ok =
-    NuvaStore.shopping.save(u.shop) &&
+    ShopMarks.save(u.shop) &&
     coursesAjoutsSauver(u.adds ?? { items: [] }) &&
     (!u.recue || NuvaStore.write(RECUE_KEY, u.recue));
   if (!ok) {
     // Back to the cleared list as it stood; the undo stays offered until its notice expires.
-    NuvaStore.shopping.save(now);
+    ShopMarks.save(now);
     coursesAjoutsSauver({ items: [] });
     NuvaStore.remove(RECUE_KEY);
     saidIfRefused(false);
@@ -234,7 +235,7 @@ export function coursesRetablir(period: string): void {
   const b = (shop as Record<string, unknown>)[period];
   if (PERIODS.includes(period as ShopPeriod) && isRecord(b)) {
     b.suppr = {};
-    if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
+    if (!saidIfRefused(ShopMarks.save(shop))) return;
   }
   render(true);
 }
@@ -252,7 +253,7 @@ export function coursesCocher(box: HTMLInputElement): void {
   if (!key || !isRecord(b)) return;
   if (!isRecord(b.checks)) b.checks = {};
   (b.checks as Record<string, boolean>)[key] = box.checked;
-  if (!NuvaStore.shopping.save(shop)) {
+  if (!ShopMarks.save(shop)) {
     box.checked = !box.checked;
     saidIfRefused(false);
     return;

@@ -21,7 +21,7 @@ import {
   coursesAjouts, coursesPeriodeSet, coursesVue, recueLire, shopLabel, type ShopView,
 } from '../shell/shopping-state';
 import { personnes, state } from '../shell/state';
-import { NuvaStore } from '../shell/store';
+import { ShopMarks } from './shopping-marks';
 import { isAddition, type ShoppingEntry } from './shopping-additions';
 import { coursesAjoutsHtml } from './shopping-sheet';
 import { familyPlanEnsure } from './family-members';
@@ -201,7 +201,7 @@ export function viewCourses(raw?: unknown): Markup | void {
     // 2. The period's data; its marks are saved at every drawing.
     const d = coursesData(raw);
     coursesPeriodeSet(d.period);
-    NuvaStore.shopping.save(d.shop);
+    ShopMarks.save(d.shop);
     const b = bucketOf(d);
     const ticks = b.checks;
 

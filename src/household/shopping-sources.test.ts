@@ -9,7 +9,10 @@ import type { PersonShare } from './family-types';
 import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
+import { ShopMarks } from './shopping-marks';
 import { coursesData, type ShoppingMarks } from './shopping-sources';
+
+const currentBucketOf = (d: ReturnType<typeof coursesData>) => (d.shop as ShoppingMarks)[d.period as 'week'] as { checks: Record<string, boolean> };
 
 const TODAY = '2026-03-16';
 
@@ -283,6 +286,47 @@ describe('a household sized member by member', () => {
     NuvaStore.family.use('principal');
     expect(lists[1]).toEqual(lists[0]);
     expect(lists[2]).toEqual(lists[0]);
+  });
+});
+
+describe('the table’s list in shared meals', () => {
+  const HOUSE: FamilyRecord = {
+    active: 'principal',
+    list: [{ id: 'principal', nom: 'Ana', type: 'principal' }, { id: 'm1', nom: 'Ben', type: 'adulte' }],
+    mealMode: 'commun',
+    shopIds: ['principal', 'm1'],
+  };
+  const as = (id: string) => {
+    state.family = { ...structuredClone(HOUSE), active: id };
+    NuvaStore.family.save(state.family);
+    loadMemberState();
+  };
+  beforeEach(() => {
+    NuvaStore.profile.save(state.profile!);
+    NuvaStore.settings.save(state.settings!);
+    NuvaStore.write(NuvaStore.family.keysFor('m1').profile, { ...PROFILE });
+  });
+
+  it('gives every member the same week and the same ticks, and each member their own in individual menus', () => {
+    at('2026-03-13');
+    as('principal');
+    const first = coursesData('week');
+    const key = first.list[0]!.key;
+    currentBucketOf(first).checks[key] = true;
+    ShopMarks.save(first.shop);
+    at(TODAY);
+    as('m1');
+    const ben = coursesData('week');
+    expect(ben.start).toBe('2026-03-13');
+    expect(currentBucketOf(ben).checks[key]).toBe(true);
+    // Ben's own record is untouched: in individual menus his list starts today, unticked.
+    NuvaStore.family.use('principal');
+    state.family = { ...structuredClone(HOUSE), mealMode: 'individuel', active: 'm1' };
+    loadMemberState();
+    const own = coursesData('week');
+    expect(own.start).toBe(TODAY);
+    expect(currentBucketOf(own).checks[key]).toBeUndefined();
+    NuvaStore.family.use('principal');
   });
 });
 

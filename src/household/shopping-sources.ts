@@ -19,6 +19,7 @@ import { isRecord, type ShoppingState } from '../shell/records';
 import { shopDays, shopPeriod, type ShopPeriod } from '../shell/shopping-state';
 import { hourNow, personnes, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { ShopMarks } from './shopping-marks';
 import { coursesAjoutsRepas, standAlone, type EntryRecipe, type ShoppingEntry } from './shopping-additions';
 import { ensureFamilyRange, shoppingMeals } from './family-engine';
 import { asMember, loadFamilySnapshots, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
@@ -273,7 +274,7 @@ export function coursesData(raw: unknown): ShoppingData {
   // 1–4. Period, start and stamp.
   const period = shopPeriod(raw);
   const n = shopDays(period);
-  const shop = NuvaStore.shopping.load() as ShoppingMarks;
+  const shop = ShopMarks.load() as ShoppingMarks;
   const start = periodStart(shop, period);
   const stamp = periodStamp(period, start);
 
