@@ -333,6 +333,27 @@ export function familyHistory(plan: FamilyPlan | null | undefined, date: string)
   return { recentAvoid: [...recentAvoid], recent };
 }
 
+/** A stored day stays when it carries the signature; a past day stays as it was served, even when the table has changed since. */
+function stands(stored: FamilyDay | undefined, sig: string, date: string, today: string | null | undefined): boolean {
+  return !!stored && stored.family === true && (stored.signature === sig || (!!today && date < today));
+}
+
+/**
+ * The stored day of a date when `ensureFamilyRange` would keep it, else null (it would compose
+ * it): a drawing can show the days ready and leave the others to be composed later.
+ */
+export function standingFamilyDay(
+  plan: FamilyPlan | null | undefined,
+  members: readonly MemberSnapshot[] | null | undefined,
+  opts: { date: string; foods?: ComposeFamilyOptions['foods']; today?: string | null },
+  env: FamilyServices = FAMILY_SERVICES,
+): FamilyDay | null {
+  const stored = plan?.days?.[opts.date];
+  const storedReroll = stored && typeof stored.reroll === 'number' ? stored.reroll : 0;
+  const sig = signature(members, { date: opts.date, foods: opts.foods, reroll: storedReroll }, env);
+  return stands(stored, sig, opts.date, opts.today) ? (stored as FamilyDay) : null;
+}
+
 /**
  * Makes sure the n days from `opts.date` are in the plan, composing those missing or whose
  * signature changed (days before `opts.today` stay as served). Each day sets aside the main
@@ -356,10 +377,8 @@ export function ensureFamilyRange(
     const stored = p.days[date];
     const storedReroll = stored && typeof stored.reroll === 'number' ? stored.reroll : 0;
     const sig = signature(members, { date, foods: opts.foods, reroll: storedReroll }, env);
-    // A past day stays as it was served, even when the table has changed since.
-    const past = !!opts.today && date < opts.today;
-    if (stored && stored.family && (stored.signature === sig || past)) {
-      menus.push(stored);
+    if (stands(stored, sig, date, opts.today)) {
+      menus.push(stored as FamilyDay);
       continue;
     }
     const day = composeFamilyDay(recipes, members, { ...opts, date, reroll, ...familyHistory(p, date) }, env);

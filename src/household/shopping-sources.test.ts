@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CORPS, PROFILE, SETTINGS, setUpDay } from '../daily/fixtures';
 import { RYTHMES, besoin } from '../engine/nutrition/needs';
 import { corpsEffOf, loadMemberState } from '../shell/members';
@@ -10,7 +10,7 @@ import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
 import { ShopMarks } from './shopping-marks';
-import { coursesData, type ShoppingMarks } from './shopping-sources';
+import { composeFamilyDaysLater, coursesData, type ShoppingMarks } from './shopping-sources';
 
 const currentBucketOf = (d: ReturnType<typeof coursesData>) => (d.shop as ShoppingMarks)[d.period as 'week'] as { checks: Record<string, boolean> };
 
@@ -327,6 +327,40 @@ describe('the table’s list in shared meals', () => {
     expect(own.start).toBe(TODAY);
     expect(currentBucketOf(own).checks[key]).toBeUndefined();
     NuvaStore.family.use('principal');
+  });
+});
+
+describe('the shared month composed in small tasks', () => {
+  beforeEach(() => {
+    state.family = { ...structuredClone(TWO), mealMode: 'commun' };
+    NuvaStore.write(NuvaStore.family.keysFor('m1').profile, { ...PROFILE, dosha: 'K', doshaOrder: ['kapha'] });
+  });
+
+  it('lists the days ready at once, then composes the others day by day into the same plan and list', async () => {
+    const whole = coursesData('month');
+    const plan = structuredClone(state.familyPlan);
+    state.familyPlan = { days: {} };
+    NuvaStore.familyPlan.save(state.familyPlan);
+    familyPlanEnsure(TODAY);
+    const first = coursesData('month', { defer: true });
+    expect(first.pending).toBe(29);
+    expect(first.list.length).toBeGreaterThan(0);
+    expect(first.list.length).toBeLessThan(whole.list.length);
+    vi.useFakeTimers();
+    try {
+      let progress = 0;
+      let done = 0;
+      composeFamilyDaysLater(first.start, first.n, () => progress++, () => done++);
+      await vi.runAllTimersAsync();
+      expect([progress, done]).toEqual([4, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(state.familyPlan).toEqual(plan);
+    const after = coursesData('month', { defer: true });
+    expect(after.pending).toBeUndefined();
+    expect(after.list).toEqual(whole.list);
+    expect(Object.keys(NuvaStore.familyPlan.load().days).length).toBeGreaterThan(14);
   });
 });
 
