@@ -202,7 +202,10 @@ export function composeFamilyDaysLater(start: string, n: number, progress: () =>
     if (ok) saveFamilyPlanPruned();
     done();
   };
-  setTimeout(step, 0);
+  // The first task waits for the list's frame: the browser's idle time when it tells it.
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(step, { timeout: 200 });
+  else setTimeout(step, 0);
 }
 
 /** Case B: each ticked member's own menu, in household order, composed with that member's own records; people not applied. */
