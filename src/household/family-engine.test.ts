@@ -352,7 +352,7 @@ describe('on the shipped catalogue', () => {
       for (const day of month.menus) {
         for (const meal of Object.values(day.meals)) {
           const mine = meal?.parPersonne?.find((p) => p.id === 'm3');
-          for (const p of mine?.parts ?? []) {
+          for (const p of (mine && 'parts' in mine ? mine.parts : [])) {
             const r = meal?.groupItems?.find((c) => c.recipe.id === p.id)?.recipe;
             if (p.part > 0 && r) served.push(r.id);
             if (p.part > 0 && r) expect(isCaffeinated(r), r.nom).toBe(false);
