@@ -239,4 +239,25 @@ describe('a table of three', () => {
     expect(stored()[TODAY]!.ids).toEqual(todayIds);
     expect(familyPlanEnsure(addDays(TODAY, 7))!.ids).toEqual(eighth);
   });
+
+  it('brings new main dishes on each "Un autre menu", and ⇄ goes on to a third lunch rather than back', () => {
+    const mains = (): string[] => {
+      const d = NuvaStore.familyPlan.load().days[TODAY] as { meals: Record<string, { recipe: { id: string } } | null> };
+      return ['dejeuner', 'diner'].map((slot) => d.meals[slot]?.recipe.id ?? '');
+    };
+    familyPlanEnsure(TODAY);
+    for (let i = 0; i < 5; i++) {
+      const before = mains();
+      expect(redraw(null, TODAY)).toBe(true);
+      const after = mains();
+      expect(after[0]).not.toBe(before[0]);
+      expect(after[1]).not.toBe(before[1]);
+    }
+    const lunches = [mains()[0]];
+    for (let i = 0; i < 2; i++) {
+      redraw('dejeuner', TODAY);
+      lunches.push(mains()[0]);
+    }
+    expect(new Set(lunches).size).toBe(3);
+  });
 });
