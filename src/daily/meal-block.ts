@@ -27,8 +27,10 @@ import {
 } from './dish-card';
 import { dailyHooks, optional } from '../shell/daily-hooks';
 
-/** One item of a meal as the screens see it (components, plus the family parts). */
-/** `ownPart`: in a shared meal, the active member's own part of the component (`part` is the table's). */
+/**
+ * One item of a meal as the screens see it (components, plus the family parts); in a shared
+ * meal `part` is the table's and `ownPart` the active member's own.
+ */
 export type ShownItem = MealItem & { groupPart?: number; ownPart?: number };
 
 /** A composed meal in its personal or family form, with what the swap and rebalancing parts add. */
