@@ -18,7 +18,10 @@ import { NuvaStore } from '../shell/store';
 import { ShopMarks } from './shopping-marks';
 import { copyText, writeClipboard } from '../sharing/transport';
 import { isAddition } from './shopping-additions';
-import { coursesData, currentBucket, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
+import { coursesData, currentBucket, familyDaysComposing, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
+
+/** Said instead of sharing a shared list whose days are still being composed. */
+export const STILL_COMPOSING = 'La liste se complète encore : réessaie dans un instant.';
 
 /** "Retirer le plat" and "Vider les cochés" can be undone this long. */
 export const UNDO_MS = 8000;
@@ -141,6 +144,10 @@ interface ShareSheet {
 
 /** Sends the list as last drawn: the phone shell's share, else the share sheet, else the clipboard. */
 export async function coursesPartager(): Promise<void> {
+  if (familyDaysComposing()) {
+    toast(STILL_COMPOSING);
+    return;
+  }
   const text = typeof state._shopText === 'string' ? state._shopText : '';
   if (!text) {
     toast('La liste est vide.');

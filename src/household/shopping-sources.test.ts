@@ -10,7 +10,7 @@ import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
 import { ShopMarks } from './shopping-marks';
-import { composeFamilyDaysLater, coursesData, type ShoppingMarks } from './shopping-sources';
+import { composeFamilyDaysLater, coursesData, familyDaysComposing, type ShoppingMarks } from './shopping-sources';
 
 const currentBucketOf = (d: ReturnType<typeof coursesData>) => (d.shop as ShoppingMarks)[d.period as 'week'] as { checks: Record<string, boolean> };
 
@@ -351,7 +351,9 @@ describe('the shared month composed in small tasks', () => {
       let progress = 0;
       let done = 0;
       composeFamilyDaysLater(first.start, first.n, () => progress++, () => done++);
+      expect(familyDaysComposing()).toBe(true);
       await vi.runAllTimersAsync();
+      expect(familyDaysComposing()).toBe(false);
       expect([progress, done]).toEqual([4, 1]);
     } finally {
       vi.useRealTimers();

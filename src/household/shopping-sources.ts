@@ -166,6 +166,11 @@ function familyEntries(start: string, n: number, defer = false): { entries: Shop
 
 let composing = false;
 
+/** Whether the shared days of a list are still being composed: the list drawn is not whole yet. */
+export function familyDaysComposing(): boolean {
+  return composing;
+}
+
 /**
  * Composes the shared days of a period that are missing, one day per task in date order (each
  * day sets aside the dishes of the days before it, as one range would), then saves the plan and
