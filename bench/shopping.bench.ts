@@ -9,6 +9,11 @@ import { setAgni, setCombi } from '../src/engine/nutrition';
 import { redraw, viewMenu } from '../src/daily/menu-screen';
 import { registerHouseholdActions } from '../src/household/actions-household';
 import { viewCourses } from '../src/household/shopping-screen';
+import { coursesData } from '../src/household/shopping-sources';
+import { familyPlanEnsure, loadFamilySnapshots } from '../src/household/family-members';
+import { ensureFamilyRange, standingFamilyDay } from '../src/household/family-engine';
+import type { FamRecipe, FamilyPlan } from '../src/household/family-types';
+import { addDays } from '../src/engine/dates';
 import { setFamilyModulePresent } from '../src/shell/members';
 import type { FamilyRecord } from '../src/shell/records';
 import { clock, parseRoute, setRenderer, state } from '../src/shell/state';
@@ -88,10 +93,84 @@ export async function bench(): Promise<BenchResult[]> {
   const slots = ['dejeuner', 'diner', 'pdj', 'option'];
   rows.push({ name: 'Plat commun : ⇄ sur un plat (composition, enregistrement, écran Menu)', medianMs: time(11, (i) => redraw(slots[i % 4], '2026-03-16')), targetMs: 100 });
 
+  rows.push(...tableOfThree());
+
   // The benches after this one find the state without a household.
   setRenderer(() => {});
   state.family = undefined;
   state.familyPlan = undefined;
   localStorage.clear();
   return rows;
+}
+
+/**
+ * The household of three at one shared table (a woman of 35; a man of 40, vegetarian and
+ * allergic to peanuts; a girl of 8; one dosha each): the month's and the week's list drawn the
+ * first time, only today composed, as after the Today screen. The days not yet composed are
+ * left to small tasks; the longest of them is reported too.
+ */
+function tableOfThree(): BenchResult[] {
+  const house: FamilyRecord = {
+    active: 'principal',
+    list: [
+      { id: 'principal', nom: 'Claire', type: 'principal' },
+      { id: 'mpaul', nom: 'Paul', type: 'adulte', age: null },
+      { id: 'mlea', nom: 'Léa', type: 'enfant', age: 8 },
+    ],
+    mealMode: 'commun',
+    shopIds: ['principal', 'mpaul', 'mlea'],
+  };
+  const members = [
+    ['principal', 'V', { ...SETTINGS, exclusions: [], allergens: [] }, { sexe: 'f', age: 35, poids: 62, taille: 166, activite: 'leg', rythme: '3c' }],
+    ['mpaul', 'P', { ...SETTINGS, exclusions: [], regime: 'vegetarien', allergens: ['arachides'] }, { sexe: 'h', age: 40, poids: 78, taille: 180, activite: 'mod', rythme: '3c' }],
+    ['mlea', 'K', { ...SETTINGS, exclusions: [], allergens: [] }, { sexe: 'f', poids: 26, taille: 128, activite: 'mod', rythme: '3c' }],
+  ] as const;
+  const setUp = (): void => {
+    localStorage.clear();
+    state.family = structuredClone(house);
+    NuvaStore.family.save(state.family);
+    for (const [id, dosha, settings, corps] of members) {
+      const keys = NuvaStore.family.keysFor(id);
+      NuvaStore.write(keys.profile, { ...PROFILE, dosha, objectifs: ['ene'], objectif: 'ene' });
+      NuvaStore.write(keys.settings, settings);
+      NuvaStore.write(keys.corps, corps);
+    }
+    NuvaStore.family.use('principal');
+    state.settings = structuredClone(members[0][2]) as never;
+    state.profile = { ...structuredClone(PROFILE), dosha: 'V', objectifs: ['ene'], objectif: 'ene' } as never;
+    state.corps = structuredClone(members[0][3]) as never;
+    state.familyPlan = { days: {} };
+    familyPlanEnsure('2026-03-16');
+  };
+  const rows: BenchResult[] = [];
+  let longest = 0;
+  for (const [period, target, label] of [['month', 150, 'du mois'], ['week', 100, 'de 7 jours']] as const) {
+    rows.push({
+      name: `Courses ${label}, table de trois (trois doshas), première fois, seul aujourd’hui composé`,
+      medianMs: time(7, () => void viewCourses(period), setUp),
+      targetMs: target,
+    });
+    // The tasks that complete the list: one day each.
+    setUp();
+    const d = coursesData(period, { defer: true });
+    for (let i = 0; i < (d.pending ?? 0); i++) {
+      const t0 = performance.now();
+      familyPlanEnsureOne(d.start, d.n);
+      longest = Math.max(longest, performance.now() - t0);
+    }
+  }
+  rows.push({ name: 'Courses, table de trois : la plus longue des tâches qui complètent la liste (un jour)', medianMs: Math.round(longest * 10) / 10, targetMs: 50 });
+  return rows;
+}
+
+/** One task of the completion: the first missing day of the period composed. */
+function familyPlanEnsureOne(start: string, n: number): void {
+  const plan = state.familyPlan as unknown as FamilyPlan;
+  const members = loadFamilySnapshots();
+  for (let i = 0; i < n; i++) {
+    const date = addDays(start, i);
+    if (standingFamilyDay(plan, members, { date, foods: state.foods, today: '2026-03-16' })) continue;
+    ensureFamilyRange(plan, state.recipes as unknown as FamRecipe[], members, { date, foods: state.foods, today: '2026-03-16' }, 1);
+    return;
+  }
 }

@@ -328,7 +328,9 @@ function composeNow(menu: MenuDay, d: string): DayComposition {
 // Family form
 
 export interface PersonShareLike {
+  id?: string;
   nom?: string;
+  portions?: number;
   parts?: unknown[];
   cibleKcal?: number;
   cibleP?: number;
@@ -402,6 +404,29 @@ function familyRythme(fd: FamilyDayLike): string {
   return fromSlots || '3c';
 }
 
+/** The active member's entry among a shared meal's parts, when that member eats it. */
+function ownShare(shares: readonly PersonShareLike[]): PersonShareLike | null {
+  const active = state.family?.active;
+  return (active && shares.find((p) => p.id === active)) || null;
+}
+
+/** The active member's part of one component: 0 when that member does not eat it. */
+function ownPartOf(own: PersonShareLike | null, c: { recipe?: { id?: string } | null; role?: string }): number | undefined {
+  if (!own || !Array.isArray(own.parts)) return undefined;
+  const id = c.recipe?.id;
+  let part = 0;
+  for (const x of own.parts) {
+    if (!isRecord(x) || x.id !== id || (x.role !== undefined && c.role !== undefined && x.role !== c.role)) continue;
+    if (typeof x.part === 'number') part += x.part;
+  }
+  return part;
+}
+
+function ownPortionOf(own: PersonShareLike | null): number | undefined {
+  const p = (own as { portions?: unknown } | null)?.portions;
+  return typeof p === 'number' ? p : undefined;
+}
+
 /** The shared family day as a day composition: the table's meals with everyone's parts. */
 export function familyDayComposition(fd: FamilyDayLike, date?: string): ShownDay {
   const ry = familyRythme(fd);
@@ -415,9 +440,10 @@ export function familyDayComposition(fd: FamilyDayLike, date?: string): ShownDay
     const perComponent = comps.length > 0 && shares.some((p) => Array.isArray(p.parts));
     const portions = typeof fm.portions === 'number' && fm.portions ? fm.portions : 1;
     const targetSum = shares.reduce((s, p) => s + (p.cibleKcal ?? 0), 0);
+    const own = ownShare(shares);
     const items: ShownItem[] = perComponent
-      ? comps.map((c) => ({ ...c, part: typeof c.groupPart === 'number' ? c.groupPart : c.part }))
-      : [{ recipe: fm.recipe, role: 'principal' }];
+      ? comps.map((c) => ({ ...c, part: typeof c.groupPart === 'number' ? c.groupPart : c.part, ownPart: ownPartOf(own, c) }))
+      : [{ recipe: fm.recipe, role: 'principal', ownPart: ownPortionOf(own) }];
     const omad = ry === 'omad';
     meals[slot] = {
       items,

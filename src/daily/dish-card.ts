@@ -33,6 +33,8 @@ export interface MealCardOptions {
   slot?: string;
   facteur?: number;
   nutri?: MacroTotals | null;
+  /** In a shared meal, the whole table's part: the card says it apart and the recipe opens with it. */
+  tablePart?: number;
   famSwap?: string;
   sideKey?: string;
   canUndoSide?: boolean;
@@ -340,23 +342,31 @@ export function foldKey(recipe: Recipe, o: MealCardOptions): string {
   return `${o.date || today()}|${o.sideKey || o.swap || o.famSwap || recipe.id}`;
 }
 
+function tableKcal(recipe: Recipe, part: number): string {
+  const n = platNutri(recipe, part);
+  return n && n.kcal ? ` · ${nf(n.kcal)} kcal` : '';
+}
+
 /** One dish as a card; "" without a recipe. */
 export function mealCard(meal: CardMeal, title: string, o: MealCardOptions = {}): Markup {
   const recipe = meal.recipe;
   if (!recipe) return html``;
-  const nutri = o.nutri ?? platNutri(recipe, o.facteur);
+  const nutri = o.nutri !== undefined ? o.nutri : platNutri(recipe, o.facteur);
   const ctrl = controlRow(recipe, title, o);
   const img = IMG.recipe(recipe);
   const allergens = allergenPills(recipe);
   if (o.full) {
-    const link = recLien(recipe, o.facteur, o.slot ? o.date || today() : null, o.slot);
+    const table = typeof o.tablePart === 'number' ? o.tablePart : undefined;
+    const link = recLien(recipe, table ?? o.facteur, o.slot ? o.date || today() : null, o.slot);
     const key = foldKey(recipe, o);
     const open = !!(state._langOuv as Record<string, 1> | undefined)?.[key];
     const line = typeLine(recipe, title);
     const els = elBar(elsPct(elsOfItems([{ recipe, part: 1 }])));
     return html`<article class="meal-card full${elClass(recipe)}"><header class="card-head"><h3 class="card-title">${title}</h3>${ctrl}</header><div class="card-top"><a class="card-photo" href="${link}" aria-label="${recipe.nom}"><img src="${img}" alt="" loading="lazy" decoding="async" width="96" height="96"></a><div class="card-main"><a class="card-name" href="${link}">${recipe.nom}${nomOrigHtml(
       recipe,
-    )}</a>${typeof o.facteur === 'number' ? html`<p class="card-part">Ta part : ${fmtPortion(o.facteur)}</p>` : ''}${miniNutriBar(nutri)}</div></div>${els}<details class="pli meal-langue" data-lk="${key}"${
+    )}</a>${typeof o.facteur === 'number' ? html`<p class="card-part">Ta part : ${fmtPortion(o.facteur)}</p>` : ''}${miniNutriBar(nutri)}${
+      table !== undefined ? html`<p class="fine card-table">Pour la table : ${fmtPortion(table)}${tableKcal(recipe, table)}</p>` : ''
+    }</div></div>${els}<details class="pli meal-langue" data-lk="${key}"${
       open ? html` open` : ''
     }>${pliSummary(L('Détails', 'Details'))}${foldBody(
       open,

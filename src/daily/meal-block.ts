@@ -27,8 +27,11 @@ import {
 } from './dish-card';
 import { dailyHooks, optional } from '../shell/daily-hooks';
 
-/** One item of a meal as the screens see it (components, plus the family parts). */
-export type ShownItem = MealItem & { groupPart?: number };
+/**
+ * One item of a meal as the screens see it (components, plus the family parts); in a shared
+ * meal `part` is the table's and `ownPart` the active member's own.
+ */
+export type ShownItem = MealItem & { groupPart?: number; ownPart?: number };
 
 /** A composed meal in its personal or family form, with what the swap and rebalancing parts add. */
 export interface ShownMeal {
@@ -312,6 +315,16 @@ export function dayChangesNotice(dc: ShownDay): Markup {
 const aimsNow = () => objsOf(state.profile);
 const fits = (recipe: NutriRecipe | null | undefined) => !!recipe && objectiveFitCoherent(recipe as Recipe, aimsNow()) >= 1;
 
+/**
+ * A shared meal's card reads the active member's own part ("Ta part") and names the table's
+ * part apart; a member who does not eat the component sees the table's part only.
+ */
+function ownPartOpts(item: ShownItem, tablePart: number): { facteur?: number; nutri?: ReturnType<typeof platNutri>; tablePart: number } {
+  const recipe = item.recipe as Recipe;
+  if (typeof item.ownPart !== 'number' || !(item.ownPart > 0)) return { facteur: undefined, nutri: null, tablePart };
+  return { facteur: item.ownPart, nutri: platNutri(recipe, item.ownPart), tablePart };
+}
+
 /** One dish card of a meal's component. */
 export function itemRow(item: ShownItem, items: readonly ShownItem[], date: string, slot: string, meal: ShownMeal): Markup {
   const recipe = item.recipe as Recipe | null | undefined;
@@ -319,7 +332,7 @@ export function itemRow(item: ShownItem, items: readonly ShownItem[], date: stri
   const d = date || today();
   const factor = typeof item.part === 'number' ? item.part : typeof meal.facteur === 'number' ? meal.facteur : 1;
   const base = { full: true, date: d, slot, facteur: factor, nutri: platNutri(recipe, factor) };
-  if (meal.family) return mealCard({ recipe, cible: fits(recipe) }, libelleRole(item, items), { ...base, famSwap: recipe.id });
+  if (meal.family) return mealCard({ recipe, cible: fits(recipe) }, libelleRole(item, items), { ...base, ...ownPartOpts(item, factor), famSwap: recipe.id });
   const key = dailyHooks.sideKeyOf?.(slot, item, items);
   const controls = key ? { sideKey: key, canUndoSide: sideHist(d, key).length > 1, canRemove: true } : {};
   return mealCard({ recipe, cible: fits(recipe) }, libelleRole(item, items), { ...base, ...controls });
@@ -352,7 +365,8 @@ export function mealBlock(slot: string, meal: ShownMeal | null | undefined, dc: 
   } else {
     controls = { swap: slot, canUndo: canUndo(state.plan as MenuPlan | null, d, slot) };
   }
-  const mainCard = mealCard({ recipe, cible: fits(recipe) }, slotLabel(slot, dc.rythme), { ...base, ...controls });
+  const own = meal.family ? ownPartOpts(main, factor) : {};
+  const mainCard = mealCard({ recipe, cible: fits(recipe) }, slotLabel(slot, dc.rythme), { ...base, ...own, ...controls });
   const removed = join(
     (meal.retires ?? []).map(
       (r) =>

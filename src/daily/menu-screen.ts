@@ -386,6 +386,14 @@ function rerollAhead(date: string): void {
 // ---------------------------------------------------------------------------------------
 // Redraw
 
+/** How many dishes ⇄ remembers per meal of a shared day, to go through them before any comes back. */
+const TRIED_KEPT = 12;
+
+function triedOf(day: FamilyDay | null | undefined, slot: string): string[] {
+  const list = day?.essais?.[slot];
+  return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+}
+
 /** A new dish for one slot, or a new menu for the whole day; saved, then the screen is redrawn in place. */
 export function redraw(slot?: string | null, date?: string | null): boolean {
   const iso = date || state.menuDate || today();
@@ -406,14 +414,22 @@ export function redraw(slot?: string | null, date?: string | null): boolean {
       }
     }
     const opts = { date: iso, foods: state.foods, reroll };
+    const history = familyHistory(state.familyPlan as unknown as FamilyPlan, iso);
+    // The dishes this redraw replaces are set aside too while the pool holds others: a new
+    // menu brings new main dishes, and ⇄ pressed again goes on to a third dish, not back.
+    const tried = slot && avoidId ? [...triedOf(cur, slot), avoidId].slice(-TRIED_KEPT) : [];
+    const replaced = slot ? tried : (cur?.ids ?? []);
     const day = composeFamilyDay(state.recipes as unknown as FamRecipe[], members, {
       ...opts,
       keep: slot ? keep : null,
       avoidSlot: slot ?? null,
       avoidId,
-      ...familyHistory(state.familyPlan as unknown as FamilyPlan, iso),
+      ...history,
+      recentAvoid: [...history.recentAvoid, ...replaced],
     });
     day.signature = familySignature(members, opts);
+    if (slot && cur?.essais) day.essais = { ...cur.essais };
+    if (slot && tried.length) day.essais = { ...(day.essais ?? {}), [slot]: tried };
     (state.familyPlan as Plan).days[iso] = day as unknown as Record<string, unknown>;
     if (!saveFamilyPlan()) return false;
     render(true);

@@ -6,6 +6,7 @@
  */
 import { closeSheet, showSheet } from '../shell/sheet';
 import { fmtDate } from '../shell/format';
+import { nf } from '../shell/markup';
 import { html, join, type Markup } from '../lib/html';
 import { state, today } from '../shell/state';
 import { ficheQTHtml } from './sister-programme';
@@ -25,7 +26,7 @@ function menuSection(date: string): Markup {
         }</li>`,
     );
     return html`<div class="fiche-repas"><p class="fiche-repas-titre">${m.repas}</p><ul class="fiche-lignes">${join(lines)}</ul>${
-      m.kcal ? html`<p class="fine">${m.kcal} kcal</p>` : ''
+      m.kcal ? html`<p class="fine">${nf(m.kcal)} kcal${m.table ? ' pour la table' : ''}</p>` : ''
     }</div>`;
   });
   return join(rows);

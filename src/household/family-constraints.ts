@@ -308,7 +308,23 @@ export function constraints(
     commonAllowFlesh: regime !== 'vegan' && regime !== 'vegetarien' && !apart,
     doshas: uniqueDoshas(list, env),
     n: list.length,
+    ...(list.some(isChild) ? { sansCafeine: true as const } : {}),
   };
+}
+
+/** Foods that carry caffeine: coffee and the teas of the tea plant (cereal coffee and herbal teas do not). */
+export const CAFFEINE_FOODS: readonly string[] = Object.freeze(['cafe', 'the-noir', 'the-vert', 'the-matcha', 'mate', 'yerba-mate']);
+
+/** A dish made with coffee, black, green or matcha tea, or maté. */
+export function isCaffeinated(recipe: Pick<FamRecipe, 'aliments'> | null | undefined): boolean {
+  return strings(recipe?.aliments).some((id) => CAFFEINE_FOODS.includes(id));
+}
+
+/** A child of the household: the member's kind, or an age under 18 on its record. */
+export function isChild(member: MemberSnapshot | null | undefined): boolean {
+  if (!member) return false;
+  if (member.type === 'enfant') return true;
+  return typeof member.age === 'number' && member.age > 0 && member.age < 18;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -330,6 +346,8 @@ export function allowedForFamily(recipe: FamRecipe | null | undefined, cons: Fam
   // 3.
   const hits = env.diet?.recipeHitsAllergen;
   if (hits && hits(recipe, cons.allergens, cons.allergyOther, null)) return false;
+  // A child's part is cut from every shared dish: the table shares no caffeinated one.
+  if (cons.sansCafeine && isCaffeinated(recipe)) return false;
   // 4.
   const flesh = hasFleshOf(recipe, env);
   if (!cons.commonAllowFlesh && flesh) return false;

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { hasFlesh } from '../knowledge/diet/animal-days';
 import { annotate, recipeHitsAllergen } from '../knowledge/diet/allergens';
-import { besoinFam, candidates, constraints, familyScorer } from './family-constraints';
+import { besoinFam, candidates, constraints, familyScorer, isCaffeinated } from './family-constraints';
 import {
-  FAMILY_VERSION, composeFamilyDay, ensureFamilyRange, medianSlotTarget, pickSlot, relaxed, shoppingMeals, signature,
+  FAMILY_VERSION, composeFamilyDay, ensureFamilyRange, familyHistory, medianSlotTarget, pickSlot, relaxed, shoppingMeals, signature, varietyPool,
 } from './family-engine';
 import { FAMILY_SERVICES, type FamilyServices } from './family-services';
 import type { FamilyDay, FamilyPlan, MemberSnapshot } from './family-types';
@@ -315,5 +315,69 @@ describe('on the shipped catalogue', () => {
         }
       }
     }
+  });
+
+  describe('a table of the three doshas: a woman, a vegetarian man allergic to peanuts, a girl of 8', () => {
+    const members: MemberSnapshot[] = [
+      adult('principal', { profile: { dosha: 'V', objectifs: ['ene'] }, corps: { sexe: 'f', age: 35, poids: 62, taille: 166, activite: 'leg', rythme: '3c' } }),
+      adult('m2', { profile: { dosha: 'P', objectifs: ['ene'] }, settings: { regime: 'vegetarien', allergens: ['arachides'] }, corps: { sexe: 'h', age: 40, poids: 78, taille: 180, activite: 'mod', rythme: '3c' } }),
+      { ...adult('m3', { profile: { dosha: 'K', objectifs: ['ene'] }, corps: { sexe: 'f', age: 8, poids: 26, taille: 128, activite: 'mod', rythme: '3c' } }), type: 'enfant', age: 8 },
+    ];
+    const month = ensureFamilyRange(null, catalogue, members, { date: MONDAY, foods, today: MONDAY }, 30);
+    const fortnight = month.menus.slice(0, 14);
+
+    it('widens the strict pool until each meal has a fortnight of dishes, keeping every diet and allergy', () => {
+      const cons = constraints(members, MONDAY, foods);
+      const cands = candidates(catalogue, members, cons);
+      expect(relaxed(cands).length).toBeLessThan(60);
+      const pool = varietyPool(cands, ['pdj', 'dejeuner', 'option', 'diner'], members);
+      expect(pool.length).toBeGreaterThan(relaxed(cands).length);
+      for (const c of pool) {
+        expect(hasFlesh(c.r)).toBe(false);
+        expect(recipeHitsAllergen(c.r, ['arachides'], '', null)).toBeNull();
+      }
+    });
+
+    it('serves no main dish again within three days and at least 20 lunch and dinner mains in 14 days', () => {
+      fortnight.forEach((day, i) => {
+        const before = fortnight.slice(Math.max(0, i - 3), i).flatMap((d) => d.ids);
+        for (const id of day.ids) expect(before).not.toContain(id);
+      });
+      const mains = fortnight.flatMap((d) => [d.meals.dejeuner?.recipe.id, d.meals.diner?.recipe.id]).filter(Boolean);
+      expect(new Set(mains).size).toBeGreaterThanOrEqual(20);
+    });
+
+    it('puts nothing caffeinated in the girl’s part over 30 days, while cereal coffee stays allowed', () => {
+      const served: string[] = [];
+      for (const day of month.menus) {
+        for (const meal of Object.values(day.meals)) {
+          const mine = meal?.parPersonne?.find((p) => p.id === 'm3');
+          for (const p of (mine && 'parts' in mine ? mine.parts : [])) {
+            const r = meal?.groupItems?.find((c) => c.recipe.id === p.id)?.recipe;
+            if (p.part > 0 && r) served.push(r.id);
+            if (p.part > 0 && r) expect(isCaffeinated(r), r.nom).toBe(false);
+          }
+        }
+      }
+      expect(served.length).toBeGreaterThan(100);
+      expect(month.menus[0]?.constraints.sansCafeine).toBe(true);
+      const recipe = (id: string) => catalogue.find((r) => r.id === id);
+      expect(isCaffeinated(recipe('cafe-de-cereales-au-lait-d-avoine-et-a-la-cardamome'))).toBe(false);
+      expect(['the-matcha-au-lait-d-avoine', 'tiramisu-au-cafe', 'chai-aux-epices-douces'].map((id) => isCaffeinated(recipe(id)))).toEqual([true, true, true]);
+      const adults = constraints(members.slice(0, 2), MONDAY, foods);
+      expect(adults.sansCafeine).toBeUndefined();
+    });
+
+    it('brings other main dishes on a new menu for the day', () => {
+      const plan = { days: Object.fromEntries(fortnight.slice(0, 3).map((d) => [d.date, d])) } as FamilyPlan;
+      const day = fortnight[2] as FamilyDay;
+      const history = familyHistory(plan, day.date);
+      let ids = day.ids;
+      for (let reroll = 1; reroll <= 5; reroll++) {
+        const next = composeFamilyDay(catalogue, members, { date: day.date, foods, reroll, ...history, recentAvoid: [...history.recentAvoid, ...ids] });
+        for (const slot of ['dejeuner', 'diner']) expect(next.meals[slot]?.recipe.id).not.toBe(ids[day.slots.indexOf(slot as never)]);
+        ids = next.ids;
+      }
+    });
   });
 });

@@ -38,8 +38,44 @@ export function relaxed(cands: readonly FamilyScore[]): FamilyScore[] {
   return [...cands];
 }
 
+/** Days of history a composition reads (set aside, then penalised): the variety window. */
+export const VARIETY_DAYS = 14;
+
+const POOL_STEPS: readonly (readonly [cov: number, min: number])[] = [[1, 0.5], [1, 0], [0.66, 0]];
+
+/**
+ * The pool the day's slots draw from: the narrowest of the same steps whose dishes give every
+ * served slot at least `need` candidates of its first dish types, else every candidate. A
+ * strict pool of a few dishes would serve the same ones again as soon as the history lets it.
+ */
+export function varietyPool(
+  cands: readonly FamilyScore[],
+  slots: readonly string[],
+  members: readonly MemberSnapshot[],
+  need: number = VARIETY_DAYS,
+  env: FamilyServices = FAMILY_SERVICES,
+): FamilyScore[] {
+  const firstTiers = slots.map((slot) => firstTier(slot, members, env));
+  const enough = (pool: readonly FamilyScore[]) =>
+    firstTiers.every((tier) => pool.reduce((n, c) => (tier.includes(c.r.type) ? n + 1 : n), 0) >= need);
+  for (const [cov, min] of POOL_STEPS) {
+    const pool = filterByCoverage(cands, cov, min);
+    if (enough(pool)) return pool;
+  }
+  return [...cands];
+}
+
 // ---------------------------------------------------------------------------------------
 // 8. One slot's main dish
+
+function slotTiersOf(slot: string, members: readonly MemberSnapshot[], env: FamilyServices): string[][] {
+  const aim = slot === 'diner' && lightDinner(members) ? 'dig' : (familyObjective(members)[0] ?? '');
+  return env.menu?.slotTiers ? env.menu.slotTiers(slot, aim) : [slot === 'pdj' ? ['pdj'] : ['plat']];
+}
+
+function firstTier(slot: string, members: readonly MemberSnapshot[], env: FamilyServices): string[] {
+  return slotTiersOf(slot, members, env)[0] ?? [];
+}
 
 /** The middle of the members' kcal targets for the slot (the upper one of an even count), else 500. */
 export function medianSlotTarget(
@@ -83,8 +119,7 @@ export function pickSlot(
   recent: Readonly<Record<string, number>> = {},
 ): FamilyScore | null {
   // 1. Tiers of dish types.
-  const aim = slot === 'diner' && lightDinner(members) ? 'dig' : (familyObjective(members)[0] ?? '');
-  const tiers = env.menu?.slotTiers ? env.menu.slotTiers(slot, aim) : [slot === 'pdj' ? ['pdj'] : ['plat']];
+  const tiers = slotTiersOf(slot, members, env);
   // 2.
   const date = String(seed).split('|')[0] ?? '';
   const target = medianSlotTarget(members, slot, date, env);
@@ -166,7 +201,7 @@ export function composeFamilyDay(
   };
 
   // 4. One shared main dish per slot.
-  const pool = relaxed(cands);
+  const pool = varietyPool(cands, slots, list, VARIETY_DAYS, env);
   const keep = opts.keep ?? {};
   const avoid = new Set<string>(Array.isArray(opts.avoid) ? opts.avoid : []);
   // A kept dish is checked again: one the table's constraints now refuse (an allergen, a diet)
@@ -267,6 +302,8 @@ export function signature(
     familySlotsUnion(list, date, env).join(','),
     targets.join(','),
     opts.reroll || 0,
+    // Days composed before the child rule recompose once; a table without a child keeps its signature.
+    ...(cons.sansCafeine ? ['sans-cafeine'] : []),
   ].join('|');
 }
 
@@ -277,19 +314,44 @@ const familyIds = (day: FamilyDay | undefined): string[] =>
   day && Array.isArray(day.ids) ? day.ids.filter((id): id is string => typeof id === 'string' && id !== '') : [];
 
 /**
- * The main dishes of the days before a date, as the personal menu reads its plan: those of the
- * previous days set aside, those of 4 to 7 days before penalised by 1.4 and of 8 to 14 by 0.7.
+ * The main dishes of the days before a date: those of the variety window set aside while the
+ * pool holds another dish (the pool is widened for it); for a draw that must take one of them,
+ * those of 4 to 7 days before are penalised by 1.4 and of 8 to 14 by 0.7.
  */
 export function familyHistory(plan: FamilyPlan | null | undefined, date: string): { recentAvoid: string[]; recent: Record<string, number> } {
   const days = plan?.days ?? {};
   const recentAvoid = new Set<string>();
   const recent: Record<string, number> = {};
-  for (let k = 1; k <= 14; k++) {
+  for (let k = 1; k <= VARIETY_DAYS; k++) {
     const ids = familyIds(days[isoAdd(date, -k)]);
-    if (k <= WINDOW) for (const id of ids) recentAvoid.add(id);
-    else for (const id of ids) recent[id] = Math.max(recent[id] ?? 0, k <= 7 ? 1.4 : 0.7);
+    for (const id of ids) {
+      recentAvoid.add(id);
+      if (k > WINDOW) recent[id] = Math.max(recent[id] ?? 0, k <= 7 ? 1.4 : 0.7);
+    }
   }
   return { recentAvoid: [...recentAvoid], recent };
+  return { recentAvoid: [...recentAvoid], recent };
+}
+
+/** A stored day stays when it carries the signature; a past day stays as it was served, even when the table has changed since. */
+function stands(stored: FamilyDay | undefined, sig: string, date: string, today: string | null | undefined): boolean {
+  return !!stored && stored.family === true && (stored.signature === sig || (!!today && date < today));
+}
+
+/**
+ * The stored day of a date when `ensureFamilyRange` would keep it, else null (it would compose
+ * it): a drawing can show the days ready and leave the others to be composed later.
+ */
+export function standingFamilyDay(
+  plan: FamilyPlan | null | undefined,
+  members: readonly MemberSnapshot[] | null | undefined,
+  opts: { date: string; foods?: ComposeFamilyOptions['foods']; today?: string | null },
+  env: FamilyServices = FAMILY_SERVICES,
+): FamilyDay | null {
+  const stored = plan?.days?.[opts.date];
+  const storedReroll = stored && typeof stored.reroll === 'number' ? stored.reroll : 0;
+  const sig = signature(members, { date: opts.date, foods: opts.foods, reroll: storedReroll }, env);
+  return stands(stored, sig, opts.date, opts.today) ? (stored as FamilyDay) : null;
 }
 
 /**
@@ -315,10 +377,8 @@ export function ensureFamilyRange(
     const stored = p.days[date];
     const storedReroll = stored && typeof stored.reroll === 'number' ? stored.reroll : 0;
     const sig = signature(members, { date, foods: opts.foods, reroll: storedReroll }, env);
-    // A past day stays as it was served, even when the table has changed since.
-    const past = !!opts.today && date < opts.today;
-    if (stored && stored.family && (stored.signature === sig || past)) {
-      menus.push(stored);
+    if (stands(stored, sig, date, opts.today)) {
+      menus.push(stored as FamilyDay);
       continue;
     }
     const day = composeFamilyDay(recipes, members, { ...opts, date, reroll, ...familyHistory(p, date) }, env);

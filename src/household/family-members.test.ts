@@ -10,6 +10,12 @@ import {
 } from './family-members';
 import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
 import { menuOpts } from '../shell/plan-helpers';
+import { nf } from '../shell/markup';
+import { familyDayComposition } from '../daily/day-composition';
+import { fmtPortion, platNutri } from '../daily/dish-card';
+import { mealBlock } from '../daily/meal-block';
+import { redraw } from '../daily/menu-screen';
+import { toggleFamilyShop } from './member-actions';
 
 const notice = () => document.querySelector('.toast .toast-msg')?.textContent ?? null;
 
@@ -170,5 +176,88 @@ describe('names in the shared days', () => {
     familyPlanEnsure(TODAY);
     const stored = NuvaStore.familyPlan.load().days[TODAY] as typeof day;
     expect(new Set(names(stored))).toEqual(new Set(['Moi', 'Papa']));
+  });
+});
+
+describe('a table of three', () => {
+  const TODAY = '2026-03-16';
+  beforeEach(() => {
+    storeFor(ADULT, 'profile', profileWith({ dosha: 'P', doshaOrder: ['pitta'] }));
+    storeFor(ADULT, 'corps', { sexe: 'h', age: 40, poids: 78, taille: 180, activite: 'mod', rythme: '3c' });
+    storeFor(CHILD, 'profile', profileWith({ dosha: 'K', doshaOrder: ['kapha'] }));
+    storeFor(CHILD, 'corps', { sexe: 'f', age: 8, poids: 26, taille: 128, activite: 'mod', rythme: '3c' });
+    state.family!.mealMode = 'commun';
+    state.family!.shopIds = ['principal', ADULT, CHILD];
+  });
+
+  it('shows on each member’s card that member’s own part as "Ta part", the table’s apart', () => {
+    const day = familyPlanEnsure(TODAY)!;
+    const meal = day.meals.dejeuner!;
+    const main = meal.groupItems!.find((c) => c.recipe.id === meal.recipe.id)!;
+    for (const id of ['principal', ADULT, CHILD]) {
+      state.family!.active = id;
+      const share = meal.parPersonne!.find((p) => p.id === id) as { parts: { id: string; part: number }[] };
+      const own = share.parts.filter((p) => p.id === meal.recipe.id).reduce((s, p) => s + p.part, 0);
+      const dc = familyDayComposition(day as never, TODAY);
+      const root = document.createElement('div');
+      root.innerHTML = mealBlock('dejeuner', dc.meals.dejeuner, dc, TODAY).text;
+      const card = root.querySelector('.meal-card')!;
+      expect(card.querySelector('.card-part')?.textContent).toBe('Ta part : ' + fmtPortion(own));
+      expect(card.querySelector('.mini-kcal')?.textContent).toContain(nf(platNutri(meal.recipe as never, own)!.kcal) + ' kcal');
+      expect(card.querySelector('.card-table')?.textContent).toMatch(new RegExp('^Pour la table : ' + fmtPortion(main.groupPart)));
+      // The member's part, not the whole table's.
+      expect(own).toBeLessThan(main.groupPart!);
+    }
+  });
+
+  it('keeps the days served and today’s main dishes when a member is unticked and ticked again', () => {
+    const past = familyPlanEnsure('2026-03-14')!;
+    const pastCopy = structuredClone(past);
+    familyPlanEnsure(addDays(TODAY, 13));
+    const stored = () => NuvaStore.familyPlan.load().days;
+    expect(Object.keys(stored())).toHaveLength(15);
+    // A hand choice of today: another lunch.
+    const before = stored()[TODAY]!.ids;
+    expect(redraw('dejeuner', TODAY)).toBe(true);
+    const todayIds = structuredClone(stored()[TODAY]!.ids);
+    expect(todayIds).not.toEqual(before);
+    const eighth = structuredClone(stored()[addDays(TODAY, 7)]!.ids);
+    const box = (checked: boolean) => {
+      const b = document.createElement('input');
+      b.type = 'checkbox';
+      b.setAttribute('data-family-shop', ADULT);
+      b.checked = checked;
+      return b;
+    };
+    toggleFamilyShop(box(false));
+    expect(stored()['2026-03-14']).toEqual(pastCopy);
+    expect((stored()[TODAY]!.membres as { id: string }[]).map((m) => m.id)).toEqual(['principal', CHILD]);
+    expect(stored()[TODAY]!.ids).toEqual(todayIds);
+    toggleFamilyShop(box(true));
+    expect(Object.keys(stored())).toHaveLength(15);
+    expect(stored()['2026-03-14']).toEqual(pastCopy);
+    expect(stored()[TODAY]!.ids).toEqual(todayIds);
+    expect(familyPlanEnsure(addDays(TODAY, 7))!.ids).toEqual(eighth);
+  });
+
+  it('brings new main dishes on each "Un autre menu", and ⇄ goes on to a third lunch rather than back', () => {
+    const mains = (): string[] => {
+      const d = NuvaStore.familyPlan.load().days[TODAY] as { meals: Record<string, { recipe: { id: string } } | null> };
+      return ['dejeuner', 'diner'].map((slot) => d.meals[slot]?.recipe.id ?? '');
+    };
+    familyPlanEnsure(TODAY);
+    for (let i = 0; i < 5; i++) {
+      const before = mains();
+      expect(redraw(null, TODAY)).toBe(true);
+      const after = mains();
+      expect(after[0]).not.toBe(before[0]);
+      expect(after[1]).not.toBe(before[1]);
+    }
+    const lunches = [mains()[0]];
+    for (let i = 0; i < 2; i++) {
+      redraw('dejeuner', TODAY);
+      lunches.push(mains()[0]);
+    }
+    expect(new Set(lunches).size).toBe(3);
   });
 });

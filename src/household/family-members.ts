@@ -19,6 +19,7 @@ import { isRecord, type BodyDetails, type FamilyMember, type Plan } from '../she
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { memberName } from './family-constraints';
+import { composeFamilyDay, familyHistory, signature } from './family-engine';
 import { NuvaFamille } from './index';
 import type { FamRecipe, FamilyDay, FamilyPlan, MemberProfile, MemberSnapshot } from './family-types';
 
@@ -192,6 +193,34 @@ export function saveFamilyPlanPruned(): boolean {
 export function emptyFamilyPlan(): boolean {
   state.familyPlan = { days: {} };
   return NuvaStore.familyPlan.save(state.familyPlan);
+}
+
+/**
+ * The table has changed (a member ticked or unticked): the days before today stay as they were
+ * served; today is composed again for the new table, keeping each of its main dishes (a ⇄ or a
+ * placement included) that the new table may still share; the days after it are composed
+ * again as they are drawn, their signature naming the old table.
+ */
+export function familyTableChanged(): boolean {
+  state.familyPlan ??= NuvaStore.familyPlan.load();
+  const plan = state.familyPlan as unknown as FamilyPlan;
+  if (!isRecord(plan.days)) plan.days = {};
+  const now = today();
+  const cur = plan.days[now];
+  if (!cur || cur.family !== true) return true;
+  const members = loadFamilySnapshots();
+  const keep: Record<string, string> = {};
+  for (const [slot, meal] of Object.entries(cur.meals ?? {})) {
+    const id = meal?.recipe?.id;
+    if (typeof id === 'string' && id) keep[slot] = id;
+  }
+  const reroll = typeof cur.reroll === 'number' ? cur.reroll : 0;
+  const opts = { date: now, foods: state.foods, reroll };
+  const day = composeFamilyDay(state.recipes as unknown as FamRecipe[], members, { ...opts, keep, ...familyHistory(plan, now) });
+  day.signature = signature(members, opts);
+  if (cur.essais) day.essais = cur.essais;
+  plan.days[now] = day;
+  return saveFamilyPlanPruned();
 }
 
 /**

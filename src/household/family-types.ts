@@ -76,6 +76,8 @@ export interface FamilyConstraints {
   commonAllowFlesh: boolean;
   doshas: string[];
   n: number;
+  /** A child eats at the table: no caffeinated dish is shared. */
+  sansCafeine?: true;
 }
 
 export interface DoshaCoverage {
@@ -221,6 +223,8 @@ export interface FamilyDay {
   memberDays: MemberDay[];
   dayBalanceOk: boolean;
   signature?: string;
+  /** Per slot, the main dishes ⇄ has replaced that day, latest last. */
+  essais?: Partial<Record<string, string[]>>;
   [k: string]: unknown;
 }
 

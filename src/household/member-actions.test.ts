@@ -244,10 +244,11 @@ describe('meal mode and members included', () => {
       return b;
     };
     state.family!.mealMode = 'commun';
-    state.familyPlan = { days: { '2026-03-16': { family: true } } };
+    const served = { family: true, date: '2026-03-15', ids: ['x'] };
+    state.familyPlan = { days: { '2026-03-15': structuredClone(served) } };
     toggleFamilyShop(box(ADULT, true));
     expect(NuvaStore.family.load().shopIds).toEqual(['principal', ADULT]);
-    expect(state.familyPlan.days).toEqual({});
+    expect(state.familyPlan.days).toEqual({ '2026-03-15': served });
     toggleFamilyShop(box('principal', false));
     expect(state.family!.shopIds).toEqual([ADULT]);
     const last = box(ADULT, false);

@@ -155,6 +155,7 @@ export function familyBanner(day: unknown): Markup {
   let line = `Un seul plat par repas, choisi pour convenir à tout le monde (profils ${doshas.join(', ')}). Régime : ${dietWord(
     d.regime,
   )}. Sans allergène d’aucun membre.`;
+  if (cons.sansCafeine === true) line += ' Sans caféine, pour les enfants : ni café, ni thé noir, vert ou matcha, ni maté.';
   if (d.rythme === 'omad') line += ' En OMAD : un seul repas pour toute la table, le même plat pour chacun (portions ajustées).';
   if (d.viandeAPart === true) line += ' Option viande à part pour ceux qui en mangent ce jour-là.';
   return html`<section class="card fam-banner"><p><strong>Plat commun pour la famille</strong> · ${names.join(', ')}</p><p class="fine">${line}</p></section>`;

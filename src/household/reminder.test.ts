@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpDay } from '../daily/fixtures';
 import { clock, setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { provide } from '../shell/services';
+import { switchMember } from './family-members';
+import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
 import { enableNotif, reminderDelay, scheduleReminder } from './reminder';
 
 const notice = () => document.querySelector('.toast .toast-msg')?.textContent ?? null;
@@ -142,5 +145,33 @@ describe('the reminder switch', () => {
     await enableNotif(true);
     expect(ask).not.toHaveBeenCalled();
     expect(state.reminderTimer).not.toBeNull();
+  });
+});
+
+describe('the reminder follows the active member', () => {
+  it('re-arms on a switch with that member’s setting, and skips a member whose day is ticked', async () => {
+    setUpHousehold();
+    vi.setSystemTime(clock.now());
+    provide({ scheduleReminder });
+    state.settings!.notifications = true;
+    NuvaStore.settings.save(state.settings!);
+    storeFor(ADULT, 'profile', profileWith());
+    storeFor(ADULT, 'settings', { locale: 'fr', notifications: false });
+    storeFor(CHILD, 'profile', profileWith());
+    storeFor(CHILD, 'settings', { locale: 'fr', notifications: true });
+    storeFor(CHILD, 'suivi', { days: { '2026-03-16': { checked: true } }, streakCurrent: 1, streakBest: 1 });
+    scheduleReminder();
+    expect(state.reminderTimer).not.toBeNull();
+    switchMember(ADULT);
+    expect(state.reminderTimer).toBeNull();
+    switchMember(CHILD);
+    expect(state.reminderTimer).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(8 * 3600e3);
+    expect(shown).toHaveLength(0);
+    vi.setSystemTime(clock.now());
+    switchMember('principal');
+    expect(state.reminderTimer).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(8 * 3600e3);
+    expect(shown).toHaveLength(1);
   });
 });

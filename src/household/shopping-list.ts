@@ -15,9 +15,13 @@ import {
 } from '../shell/shopping-state';
 import { clock, go, render, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { ShopMarks } from './shopping-marks';
 import { copyText, writeClipboard } from '../sharing/transport';
 import { clearedAdds, isAddition } from './shopping-additions';
-import { coursesData, currentBucket, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
+import { coursesData, currentBucket, familyDaysComposing, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
+
+/** Said instead of sharing a shared list whose days are still being composed. */
+export const STILL_COMPOSING = 'La liste se complète encore : réessaie dans un instant.';
 
 /** "Retirer le plat" and "Vider les cochés" can be undone this long. */
 export const UNDO_MS = 8000;
@@ -39,7 +43,7 @@ export function currentPeriod(): ShopPeriod {
   return PERIODS.includes(p as ShopPeriod) ? (p as ShopPeriod) : coursesPeriode();
 }
 
-const loadShop = (): ShoppingMarks => NuvaStore.shopping.load() as ShoppingMarks;
+const loadShop = (): ShoppingMarks => ShopMarks.load() as ShoppingMarks;
 const plural = (n: number) => (n > 1 ? 's' : '');
 
 /** Fills the list from the day's or the week's menu: the dishes taken off and the hidden lines come back. */
@@ -50,7 +54,7 @@ export function coursesRemplir(value: unknown): void {
   const b = currentBucket(shop, period);
   b.removed = {};
   b.suppr = {};
-  if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
+  if (!saidIfRefused(ShopMarks.save(shop))) return;
   go(shopPath(period));
   toast(period === 'day' ? 'Liste remplie avec le menu du jour.' : 'Liste remplie avec le menu de la semaine.');
 }
@@ -66,7 +70,7 @@ export function coursesRetirerPlat(id: string, nom?: string): void {
   currentBucket(shop, period).removed[id] = true;
   adds.items = adds.items.filter((a) => !(isAddition(a) && a.kind === 'recette' && a.id === id));
   if (!saidIfRefused(coursesAjoutsSauver(adds))) return;
-  if (!NuvaStore.shopping.save(shop)) {
+  if (!ShopMarks.save(shop)) {
     coursesAjoutsSauver(addsCopy);
     saidIfRefused(false);
     return;
@@ -76,9 +80,9 @@ export function coursesRetirerPlat(id: string, nom?: string): void {
     label: 'Annuler',
     ms: UNDO_MS,
     run: () => {
-      if (!saidIfRefused(NuvaStore.shopping.save(shopCopy))) return;
+      if (!saidIfRefused(ShopMarks.save(shopCopy))) return;
       if (!coursesAjoutsSauver(addsCopy)) {
-        NuvaStore.shopping.save(shop);
+        ShopMarks.save(shop);
         saidIfRefused(false);
         return;
       }
@@ -102,7 +106,7 @@ export function coursesViderCoches(): void {
   const copy = clone(b);
   const barres = isRecord(b.barres) ? b.barres : (b.barres = {});
   for (const k of keys) barres[k] = true;
-  if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
+  if (!saidIfRefused(ShopMarks.save(d.shop))) return;
   render(true);
   const s = plural(n);
   toast(`${n} article${s} barré${s}, rangé${s} en bas de la liste.`, {
@@ -111,7 +115,7 @@ export function coursesViderCoches(): void {
     run: () => {
       const shop = loadShop();
       shop[period] = copy;
-      if (!saidIfRefused(NuvaStore.shopping.save(shop))) return;
+      if (!saidIfRefused(ShopMarks.save(shop))) return;
       render(true);
       toast('Articles cochés rétablis.');
     },
@@ -140,6 +144,10 @@ interface ShareSheet {
 
 /** Sends the list as last drawn: the phone shell's share, else the share sheet, else the clipboard. */
 export async function coursesPartager(): Promise<void> {
+  if (familyDaysComposing()) {
+    toast(STILL_COMPOSING);
+    return;
+  }
   const text = typeof state._shopText === 'string' ? state._shopText : '';
   if (!text) {
     toast('La liste est vide.');
@@ -192,10 +200,10 @@ export function coursesViderListe(): void {
   for (const l of d.list) b.suppr[l.key] = true;
   // The hand additions are hidden with the lines, so that "Rétablir" brings them back too.
   if (hasAdds) b.ajoutsVides = [...clearedAdds(b), ...adds.items.filter(isAddition)];
-  if (!saidIfRefused(NuvaStore.shopping.save(d.shop))) return;
+  if (!saidIfRefused(ShopMarks.save(d.shop))) return;
   const undo: ShopUndo = { shop: shopCopy, adds: clone(adds), recue: clone(recue) };
   if (!coursesAjoutsSauver({ items: [] })) {
-    NuvaStore.shopping.save(shopCopy);
+    ShopMarks.save(shopCopy);
     saidIfRefused(false);
     return;
   }
@@ -217,14 +225,14 @@ export function coursesViderListe(): void {
 export function coursesAnnulerVider(): void {
   const u = state._shopUndo as ShopUndo | null | undefined;
   if (!u) return;
-  const now = NuvaStore.shopping.load();
+  const now = ShopMarks.load();
   const ok =
-    NuvaStore.shopping.save(u.shop) &&
+    ShopMarks.save(u.shop) &&
     coursesAjoutsSauver(u.adds ?? { items: [] }) &&
     (!u.recue || NuvaStore.write(RECUE_KEY, u.recue));
   if (!ok) {
     // Back to the cleared list as it stood; the undo stays offered until its notice expires.
-    NuvaStore.shopping.save(now);
+    ShopMarks.save(now);
     coursesAjoutsSauver({ items: [] });
     NuvaStore.remove(RECUE_KEY);
     saidIfRefused(false);
@@ -249,7 +257,7 @@ export function coursesRetablir(period: string): void {
     }
     b.suppr = {};
     delete b.ajoutsVides;
-    if (!NuvaStore.shopping.save(shop)) {
+    if (!ShopMarks.save(shop)) {
       if (back.length) coursesAjoutsSauver(before);
       saidIfRefused(false);
       return;
@@ -271,7 +279,7 @@ export function coursesCocher(box: HTMLInputElement): void {
   if (!key || !isRecord(b)) return;
   if (!isRecord(b.checks)) b.checks = {};
   (b.checks as Record<string, boolean>)[key] = box.checked;
-  if (!NuvaStore.shopping.save(shop)) {
+  if (!ShopMarks.save(shop)) {
     box.checked = !box.checked;
     saidIfRefused(false);
     return;

@@ -20,13 +20,13 @@ import { familyMealOn, profileWithAims } from '../shell/members';
 import {
   coursesAjouts, coursesPeriodeSet, coursesVue, recueLire, shopLabel, type ShopView,
 } from '../shell/shopping-state';
-import { personnes, state } from '../shell/state';
-import { NuvaStore } from '../shell/store';
+import { personnes, render, route, state } from '../shell/state';
+import { ShopMarks } from './shopping-marks';
 import { clearedAdds, isAddition, type ShoppingEntry } from './shopping-additions';
 import { coursesAjoutsHtml } from './shopping-sheet';
 import { familyPlanEnsure } from './family-members';
 import { familyBanner, familyModeBlock } from './members-screen';
-import { coursesData, shoppingHooks, type ShoppingBucket, type ShoppingData } from './shopping-sources';
+import { composeFamilyDaysLater, coursesData, shoppingHooks, type ShoppingBucket, type ShoppingData } from './shopping-sources';
 
 const AISLE_KEY: Readonly<Record<Aisle, string>> = Object.freeze({
   produce: 'aisle_produce',
@@ -192,6 +192,24 @@ function familyBlocks(start: string): Markup {
   return html`${modeCard}${banner}`;
 }
 
+/**
+ * The shared days the list still lacks are composed in small tasks after the drawing; the
+ * list is drawn again as they come, while the same list is still on screen.
+ */
+function finishLater(d: ShoppingData): void {
+  const path = route().path;
+  const again = (): void => {
+    if (route().path === path) render(true);
+  };
+  composeFamilyDaysLater(d.start, d.n, again, again);
+}
+
+function pendingLine(d: ShoppingData): Markup {
+  if (!d.pending) return html``;
+  const ready = d.n - d.pending;
+  return html`<p class="fine shop-pending" role="status">Menus en préparation : ${ready} jour${ready > 1 ? 's' : ''} sur ${d.n} ; la liste se complète.</p>`;
+}
+
 /** Draws the period's list; without a profile or an aim, sends to the screen that gives them. */
 export function viewCourses(raw?: unknown): Markup | void {
   const p = profileWithAims();
@@ -199,9 +217,10 @@ export function viewCourses(raw?: unknown): Markup | void {
   showNav('courses');
   return inOneDrawing(() => {
     // 2. The period's data; its marks are saved at every drawing.
-    const d = coursesData(raw);
+    const d = coursesData(raw, { defer: true });
+    if (d.pending) finishLater(d);
     coursesPeriodeSet(d.period);
-    NuvaStore.shopping.save(d.shop);
+    ShopMarks.save(d.shop);
     const b = bucketOf(d);
     const ticks = b.checks;
 
@@ -240,7 +259,7 @@ export function viewCourses(raw?: unknown): Markup | void {
     )}<p class="fine">Les quantités sont calculées pour le nombre de personnes ci-dessous, à partir des recettes (table USDA non requise ici).</p>${coursesStepper()}<div class="chips no-print" role="group" aria-label="Présentation de la liste">${chip(
       'rayon',
       'Par rayon',
-    )}${chip('plat', 'Par plat')}</div><p class="shop-count" id="shop-count">${t('shopCount', { a: ticked, b: visible.length })}</p>${
+    )}${chip('plat', 'Par plat')}</div>${pendingLine(d)}<p class="shop-count" id="shop-count">${t('shopCount', { a: ticked, b: visible.length })}</p>${
       listed.text ? listed : html`<div class="card shop-empty"><p>${hidden > 0 ? 'Liste vide.' : EMPTY_LONG}</p></div>`
     }${coursesAjoutsHtml()}<div class="shop-manual no-print"><input id="courses-manuel-nom" type="text" maxlength="80" placeholder="Ajouter un article (ex. citrons)" aria-label="Ajouter un article" autocomplete="off"><button type="button" class="btn" data-action="courses-ajouter-texte">Ajouter</button></div><div class="shop-actions no-print"><button type="button" class="btn" data-action="courses-partager">${svg(
       'share',

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CORPS, PROFILE, SETTINGS, setUpDay } from '../daily/fixtures';
 import { RYTHMES, besoin } from '../engine/nutrition/needs';
 import { corpsEffOf, loadMemberState } from '../shell/members';
@@ -9,7 +9,10 @@ import type { PersonShare } from './family-types';
 import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
-import { coursesData, type ShoppingMarks } from './shopping-sources';
+import { ShopMarks } from './shopping-marks';
+import { composeFamilyDaysLater, coursesData, familyDaysComposing, type ShoppingMarks } from './shopping-sources';
+
+const currentBucketOf = (d: ReturnType<typeof coursesData>) => (d.shop as ShoppingMarks)[d.period as 'week'] as { checks: Record<string, boolean> };
 
 const TODAY = '2026-03-16';
 
@@ -283,6 +286,83 @@ describe('a household sized member by member', () => {
     NuvaStore.family.use('principal');
     expect(lists[1]).toEqual(lists[0]);
     expect(lists[2]).toEqual(lists[0]);
+  });
+});
+
+describe('the table’s list in shared meals', () => {
+  const HOUSE: FamilyRecord = {
+    active: 'principal',
+    list: [{ id: 'principal', nom: 'Ana', type: 'principal' }, { id: 'm1', nom: 'Ben', type: 'adulte' }],
+    mealMode: 'commun',
+    shopIds: ['principal', 'm1'],
+  };
+  const as = (id: string) => {
+    state.family = { ...structuredClone(HOUSE), active: id };
+    NuvaStore.family.save(state.family);
+    loadMemberState();
+  };
+  beforeEach(() => {
+    NuvaStore.profile.save(state.profile!);
+    NuvaStore.settings.save(state.settings!);
+    NuvaStore.write(NuvaStore.family.keysFor('m1').profile, { ...PROFILE });
+  });
+
+  it('gives every member the same week and the same ticks, and each member their own in individual menus', () => {
+    at('2026-03-13');
+    as('principal');
+    const first = coursesData('week');
+    const key = first.list[0]!.key;
+    currentBucketOf(first).checks[key] = true;
+    ShopMarks.save(first.shop);
+    at(TODAY);
+    as('m1');
+    const ben = coursesData('week');
+    expect(ben.start).toBe('2026-03-13');
+    expect(currentBucketOf(ben).checks[key]).toBe(true);
+    // Ben's own record is untouched: in individual menus his list starts today, unticked.
+    NuvaStore.family.use('principal');
+    state.family = { ...structuredClone(HOUSE), mealMode: 'individuel', active: 'm1' };
+    loadMemberState();
+    const own = coursesData('week');
+    expect(own.start).toBe(TODAY);
+    expect(currentBucketOf(own).checks[key]).toBeUndefined();
+    NuvaStore.family.use('principal');
+  });
+});
+
+describe('the shared month composed in small tasks', () => {
+  beforeEach(() => {
+    state.family = { ...structuredClone(TWO), mealMode: 'commun' };
+    NuvaStore.write(NuvaStore.family.keysFor('m1').profile, { ...PROFILE, dosha: 'K', doshaOrder: ['kapha'] });
+  });
+
+  it('lists the days ready at once, then composes the others day by day into the same plan and list', async () => {
+    const whole = coursesData('month');
+    const plan = structuredClone(state.familyPlan);
+    state.familyPlan = { days: {} };
+    NuvaStore.familyPlan.save(state.familyPlan);
+    familyPlanEnsure(TODAY);
+    const first = coursesData('month', { defer: true });
+    expect(first.pending).toBe(29);
+    expect(first.list.length).toBeGreaterThan(0);
+    expect(first.list.length).toBeLessThan(whole.list.length);
+    vi.useFakeTimers();
+    try {
+      let progress = 0;
+      let done = 0;
+      composeFamilyDaysLater(first.start, first.n, () => progress++, () => done++);
+      expect(familyDaysComposing()).toBe(true);
+      await vi.runAllTimersAsync();
+      expect(familyDaysComposing()).toBe(false);
+      expect([progress, done]).toEqual([4, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(state.familyPlan).toEqual(plan);
+    const after = coursesData('month', { defer: true });
+    expect(after.pending).toBeUndefined();
+    expect(after.list).toEqual(whole.list);
+    expect(Object.keys(NuvaStore.familyPlan.load().days).length).toBeGreaterThan(14);
   });
 });
 

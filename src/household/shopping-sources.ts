@@ -19,10 +19,11 @@ import { isRecord, type ShoppingState } from '../shell/records';
 import { shopDays, shopPeriod, type ShopPeriod } from '../shell/shopping-state';
 import { hourNow, personnes, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { ShopMarks } from './shopping-marks';
 import { coursesAjoutsRepas, standAlone, type EntryRecipe, type ShoppingEntry } from './shopping-additions';
-import { ensureFamilyRange, shoppingMeals } from './family-engine';
+import { ensureFamilyRange, shoppingMeals, standingFamilyDay } from './family-engine';
 import { asMember, loadFamilySnapshots, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
-import type { FamRecipe, FamilyPlan } from './family-types';
+import type { FamRecipe, FamilyDay, FamilyPlan } from './family-types';
 
 /** The person's marks on one period's list. */
 export interface ShoppingBucket {
@@ -53,6 +54,8 @@ export interface ShoppingData {
   n: number;
   meals: ShoppingEntry[];
   list: ShoppingLine[];
+  /** Shared days of the period not composed yet: they are being composed in small tasks. */
+  pending?: number;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -122,23 +125,92 @@ const partOf = (item: MealItem, meal: ComposedMeal): number =>
 
 const itemsOf = (meal: ComposedMeal): ComposedItem[] => (Array.isArray(meal.items) ? (meal.items as ComposedItem[]) : []);
 
-/** Case A: the shared family menu, parts as the family engine sized them. */
-function familyEntries(start: string, n: number): ShoppingEntry[] | null {
+const familyPlanNow = (): FamilyPlan => (state.familyPlan ??= NuvaStore.familyPlan.load()) as unknown as FamilyPlan;
+
+/**
+ * Case A: the shared family menu, parts as the family engine sized them. With `defer`, only
+ * the days already composed are read and `pending` counts the others, which
+ * `composeFamilyDaysLater` composes (a drawing of the month would otherwise compose thirty days
+ * in one long task).
+ */
+function familyEntries(start: string, n: number, defer = false): { entries: ShoppingEntry[]; pending: number } | null {
   if (!familyMealOn()) return null;
-  const plan = (state.familyPlan ??= NuvaStore.familyPlan.load()) as unknown as FamilyPlan;
-  const recipes = state.recipes as unknown as FamRecipe[];
-  const res = ensureFamilyRange(plan, recipes, loadFamilySnapshots(), { date: start, foods: state.foods, today: today() }, n);
-  if (res.changed) {
-    state.familyPlan = res.plan as unknown as typeof state.familyPlan;
-    saveFamilyPlanPruned();
+  const plan = familyPlanNow();
+  const members = loadFamilySnapshots();
+  const base = { date: start, foods: state.foods, today: today() };
+  let days: FamilyDay[];
+  let pending = 0;
+  if (defer) {
+    days = [];
+    for (let i = 0; i < n; i++) {
+      const day = standingFamilyDay(plan, members, { ...base, date: addDays(start, i) });
+      if (day) days.push(day);
+      else pending++;
+    }
+  } else {
+    const res = ensureFamilyRange(plan, state.recipes as unknown as FamRecipe[], members, base, n);
+    if (res.changed) {
+      state.familyPlan = res.plan as unknown as typeof state.familyPlan;
+      saveFamilyPlanPruned();
+    }
+    days = res.menus;
   }
-  const out: ShoppingEntry[] = [];
-  for (const day of res.menus) {
+  const entries: ShoppingEntry[] = [];
+  for (const day of days) {
     for (const m of shoppingMeals(day)) {
-      if (m?.recipe) out.push({ slot: m.slot, recipe: m.recipe as unknown as EntryRecipe, portions: typeof m.portions === 'number' ? m.portions : 1 });
+      if (m?.recipe) entries.push({ slot: m.slot, recipe: m.recipe as unknown as EntryRecipe, portions: typeof m.portions === 'number' ? m.portions : 1 });
     }
   }
-  return out;
+  return { entries, pending };
+}
+
+let composing = false;
+
+/** Whether the shared days of a list are still being composed: the list drawn is not whole yet. */
+export function familyDaysComposing(): boolean {
+  return composing;
+}
+
+/**
+ * Composes the shared days of a period that are missing, one day per task in date order (each
+ * day sets aside the dishes of the days before it, as one range would), then saves the plan and
+ * calls `done`; every few days `progress` lets the screen show the lines so far.
+ */
+export function composeFamilyDaysLater(start: string, n: number, progress: () => void, done: () => void, every = 7): void {
+  if (composing) return;
+  composing = true;
+  let since = 0;
+  const step = (): void => {
+    try {
+      if (!familyMealOn()) return finish(false);
+      const plan = familyPlanNow();
+      const members = loadFamilySnapshots();
+      const base = { foods: state.foods, today: today() };
+      let date: string | null = null;
+      for (let i = 0; i < n && date === null; i++) {
+        const d = addDays(start, i);
+        if (!standingFamilyDay(plan, members, { ...base, date: d })) date = d;
+      }
+      if (date === null) return finish(true);
+      ensureFamilyRange(plan, state.recipes as unknown as FamRecipe[], members, { ...base, date }, 1);
+      if (++since >= every) {
+        since = 0;
+        progress();
+      }
+      setTimeout(step, 0);
+    } catch {
+      finish(false);
+    }
+  };
+  const finish = (ok: boolean): void => {
+    composing = false;
+    if (ok) saveFamilyPlanPruned();
+    done();
+  };
+  // The first task waits for the list's frame: the browser's idle time when it tells it.
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(step, { timeout: 200 });
+  else setTimeout(step, 0);
 }
 
 /** Case B: each ticked member's own menu, in household order, composed with that member's own records; people not applied. */
@@ -269,17 +341,18 @@ function ownEntries(start: string, n: number, menuDishes: Set<string>): Shopping
 // The list of a period
 
 /** The period's entries, list and updated marks; plans and saves missing menu days, saves no marks. */
-export function coursesData(raw: unknown): ShoppingData {
+export function coursesData(raw: unknown, opts: { defer?: boolean } = {}): ShoppingData {
   // 1–4. Period, start and stamp.
   const period = shopPeriod(raw);
   const n = shopDays(period);
-  const shop = NuvaStore.shopping.load() as ShoppingMarks;
+  const shop = ShopMarks.load() as ShoppingMarks;
   const start = periodStart(shop, period);
   const stamp = periodStamp(period, start);
 
   // 5. The menus, then the hand additions.
   const menuDishes = new Set<string>();
-  const menuEntries = familyEntries(start, n) ?? membersEntries(start, n) ?? ownEntries(start, n, menuDishes);
+  const family = familyEntries(start, n, opts.defer === true);
+  const menuEntries = family?.entries ?? membersEntries(start, n) ?? ownEntries(start, n, menuDishes);
   const hand = coursesAjoutsRepas().filter((e) => e.force || !(e.recipe.id && menuDishes.has(e.recipe.id)));
   let meals = [...menuEntries, ...hand];
 
@@ -293,5 +366,5 @@ export function coursesData(raw: unknown): ShoppingData {
 
   // 9.
   const list = shoppingList(meals, state.foods, personnes());
-  return { shop, key: period, period, start, n, meals, list };
+  return { shop, key: period, period, start, n, meals, list, ...(family?.pending ? { pending: family.pending } : {}) };
 }

@@ -125,6 +125,8 @@ export interface DaySummary {
   id: string;
   lignes: MealLine[];
   kcal: number;
+  /** The kcal are the whole table's (a shared meal), not the reader's. */
+  table?: boolean;
 }
 
 /**
@@ -151,6 +153,7 @@ export function menuResumeJour(date: string): DaySummary[] | null {
         id: String(main?.recipe?.id ?? ''),
         lignes: lignesRepas(meal),
         kcal: roundHalfUp(meal.total?.kcal ?? 0),
+        ...(meal.family ? { table: true } : {}),
       });
     }
     return out.length ? out : null;

@@ -5,7 +5,7 @@ import { defaultFamily, defaultSettings, type Profile } from '../shell/records';
 import { parseRoute, setRenderer, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { setConfirm } from './ask';
-import { duoBanner, duoRemove, onPrenomInput, viewDuo } from './duo-screen';
+import { duoBanner, duoRemove, onPrenomInput, viewDuo, withName } from './duo-screen';
 import { duoText, friendName } from './share-row';
 import { KEY, encodeProfile, socialFrom, type SocialRecord } from './social';
 
@@ -69,6 +69,17 @@ describe('opening a comparison link', () => {
     draw('#/duo/' + link({ id: 'lea001', prenom: 'Léa' }));
     expect(question).toHaveBeenCalledWith('Ajouter « Léa » à tes proches sur cet appareil, pour comparer vos deux natures ?');
     expect(social().friends).toEqual({});
+    draw('#/duo/' + link({ id: 'sans01', prenom: '' }));
+    expect(question).toHaveBeenLastCalledWith('Ajouter ce proche à tes proches sur cet appareil, pour comparer vos deux natures ?');
+  });
+
+  it.each([
+    ["L'élément dominant de Anaïs, air, est le sien.", 'Anaïs', "L'élément dominant d'Anaïs, air, est le sien."],
+    ['Celui que Yves cherche, et celui que Yann garde.', 'Yves', "Celui qu'Yves cherche, et celui que Yann garde."],
+    ['La monde Hélène et la part de Hélène.', 'Hélène', "La monde Hélène et la part d'Hélène."],
+    ["ton proche t'invite", 'ton proche', "Ton proche t'invite"],
+  ])('writes %j with the name elided', (text, n, out) => {
+    expect(withName(text, n)).toBe(out);
   });
 
   it('before any profile, remembers who invited and shows the banner, then links to the comparison', () => {
@@ -121,6 +132,9 @@ describe('the two screens', () => {
     // Léa's element, terre, is the one this profile supports.
     expect(document.querySelector('.duo-gift')?.textContent).toBe("L'élément dominant d'img src=xLéa, Terre, est justement celui que tu cherches à renforcer.");
     expect(document.querySelectorAll('.duo-recipes .meal-card')).toHaveLength(1);
+    expect(document.querySelector('.duo-recipes .fine')?.textContent).toBe(
+      "Ces plats tiennent compte de ton régime, de tes allergies et de tes exclusions ; ceux d'img src=xLéa ne sont pas connus ici : à img src=xLéa de vérifier les siens.",
+    );
     expect(document.querySelector('[data-action="duo-reply"]')?.getAttribute('data-to')).toBe('lea001');
     expect(state.lastList).toBe('/duo/voir/lea001');
   });

@@ -3,7 +3,7 @@
  * with one friend, the receipt of a link, and the banner of an invitation on the welcome
  * and results screens. Every friend's field reaches the markup only through `html`.
  */
-import { deNom } from '../shell/format';
+import { elide } from '../shell/format';
 import { getLocale, t } from '../i18n/i18n';
 import { roundHalfUp } from '../engine/round';
 import { mealCard } from '../daily/dish-card';
@@ -14,6 +14,7 @@ import { notice } from '../shell/markup';
 import { toast } from '../shell/notices';
 import { IMG, go, state, today, type ParsedRoute } from '../shell/state';
 import { ask } from './ask';
+import { readerRecipes } from './reader-limits';
 import {
   DOSHAS, cleanFriendName, compat, decodePayload, duoLink, pairText, saveSocial, sharedRecipes, vec, type DuoSide,
   type Friend, socialRecord,
@@ -45,10 +46,21 @@ export async function duoSend(answerTo?: string | null): Promise<ShareOutcome | 
 // Receiving
 
 function addQuestion(friend: Friend, known: boolean): string {
-  const name = friendName(friend);
+  // A friend without a first name is "ce proche", not the stand-in name in quotes.
+  const name = friend.prenom ? `« ${friend.prenom} »` : 'ce proche';
   return known
-    ? `Mettre à jour « ${name} » dans tes proches sur cet appareil ?`
-    : `Ajouter « ${name} » à tes proches sur cet appareil, pour comparer vos deux natures ?`;
+    ? `Mettre à jour ${name} dans tes proches sur cet appareil ?`
+    : `Ajouter ${name} à tes proches sur cet appareil, pour comparer vos deux natures ?`;
+}
+
+/** A text holding a friend's name after "de" or "que", elided as French writes it, and opening with a capital. */
+export function withName(text: string, n: string): string {
+  const name = n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  let out = text;
+  for (const word of ['de', 'que'] as const) {
+    out = out.replace(new RegExp(`(^|[^\\p{L}])${word} ${name}`, 'gu'), (_m, before: string) => before + elide(word, n));
+  }
+  return out.charAt(0).toUpperCase() + out.slice(1);
 }
 
 /**
@@ -125,9 +137,9 @@ export function duoBanner(): Markup {
   if (!friend) return html``;
   const n = friendName(friend);
   if (!state.profile) {
-    return html`<section class="card duo-banner"><p class="kicker">${t('duoTitle')}</p><h2>${t('duoLandingTitle', { n })}</h2><p>${t('duoLandingLead')}</p></section>`;
+    return html`<section class="card duo-banner"><p class="kicker">${t('duoTitle')}</p><h2>${withName(t('duoLandingTitle', { n }), n)}</h2><p>${t('duoLandingLead')}</p></section>`;
   }
-  return html`<a class="card duo-banner" href="#/duo/voir/${friend.id}"><p>${t('duoInvitedBy', { n })}</p><span class="link-cta">${t('duoSeeAccord')} →</span></a>`;
+  return html`<a class="card duo-banner" href="#/duo/voir/${friend.id}"><p>${withName(t('duoInvitedBy', { n }), n)}</p><span class="link-cta">${t('duoSeeAccord')} →</span></a>`;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -188,10 +200,12 @@ export function viewDuoCompare(id: string): Markup | void {
   const res = compat(profile, friend);
   const gifts = res.gifts.map((g) =>
     html`<p class="duo-gift">${
-      g.from === 'a' ? t('duoGiftA', { e: elLabel(g.el), n }) : t('duoGiftB', { e: elLabel(g.el), n }).replace('de ' + n, deNom(n))
+      withName(g.from === 'a' ? t('duoGiftA', { e: elLabel(g.el), n }) : t('duoGiftB', { e: elLabel(g.el), n }), n)
     }</p>`,
   );
-  const dishes = sharedRecipes(state.recipes, profile, friend, 3).map((r) => mealCard({ recipe: r, cible: false }, typeLabel(r.type)));
+  // Only dishes the reader may eat; the friend's limits are not known here.
+  const dishes = sharedRecipes(readerRecipes(state.recipes), profile, friend, 3).map((r) => mealCard({ recipe: r, cible: false }, typeLabel(r.type)));
+  const limits = `Ces plats tiennent compte de ton régime, de tes allergies et de tes exclusions ; ceux ${elide('de', n)} ne sont pas connus ici : à ${n} de vérifier les siens.`;
   return frame(
     t('duoTitle'),
     '/duo',
@@ -200,7 +214,7 @@ export function viewDuoCompare(id: string): Markup | void {
       s.prenom || t('navProfile'),
     )}${scoreRing(res.score)}${miniProfile(friend, n)}</div><p class="duo-text">${pairText(res, getLocale())}</p>${join(gifts)}<p class="fine">${t(
       'duoScoreNote',
-    )}</p></section><section class="duo-recipes"><h2>${t('duoRecipes')}</h2>${join(dishes)}</section><div class="duo-actions"><a class="btn btn-primary" data-action="count-share" href="${duoWaHref(
+    )}</p></section><section class="duo-recipes"><h2>${t('duoRecipes')}</h2><p class="fine">${limits}</p>${join(dishes)}</section><div class="duo-actions"><a class="btn btn-primary" data-action="count-share" href="${duoWaHref(
       friend.id,
     )}" target="_blank" rel="noopener">${t('duoSendMine', { n })}</a><button type="button" class="btn ghost" data-action="duo-reply" data-to="${friend.id}">${t(
       'duoInvite',

@@ -15,6 +15,7 @@ import { doshaLabelOf, elLabel } from '../shell/members';
 import { orn } from '../shell/markup';
 import type { Profile } from '../shell/records';
 import { state } from '../shell/state';
+import { readerFoods } from './reader-limits';
 import { guideOpen } from './share-row';
 import { vec } from './social';
 import { phrase } from './story-card';
@@ -182,7 +183,8 @@ export function doshaDonut(p: Profile): Markup {
 const names = (foods: readonly Food[]) => foods.map((f) => f.nom).join(', ');
 
 export function guideSection(p: Profile): Markup {
-  const g = guide(p, state.foods, getLocale());
+  // Friendly foods are the reader's: none that the reader's diet, allergies or exclusions refuse.
+  const g = guide(p, readerFoods(state.foods), getLocale());
   const first = html`<div class="guide-block"><h3>${t('guideFav')}</h3><div class="rasa-pills">${join(g.favorables.map((k) => rasaPills([k])))}</div></div>`;
   if (!guideOpen()) {
     return html`<section class="guide locked">${orn(t('guideTitle'))}${first}<div class="guide-veil no-print"><p>${t(

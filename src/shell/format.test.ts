@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deNom, dominantEl, elementLegend, fmtDate, frenchSpaces } from './format';
+import { deNom, dominantEl, elide, elementLegend, fmtDate, frenchSpaces } from './format';
 
 describe('fmtDate', () => {
   it.each([
@@ -43,16 +43,23 @@ describe('elementLegend', () => {
   });
 });
 
-describe('deNom', () => {
+describe('"de" and "que" before a name', () => {
   it.each([
-    ['Anaïs', "d'Anaïs"],
-    ['Élodie', "d'Élodie"],
-    ['Œdipe', "d'Œdipe"],
-    ['Paul', 'de Paul'],
-    ['Hugo', 'de Hugo'],
-    ['', 'de '],
-  ])('%j → %j', (name, out) => {
-    expect(deNom(name)).toBe(out);
+    ['Anaïs', "d'Anaïs", "qu'Anaïs"],
+    ['Élodie', "d'Élodie", "qu'Élodie"],
+    ['Œdipe', "d'Œdipe", "qu'Œdipe"],
+    ['Hélène', "d'Hélène", "qu'Hélène"],
+    ['Hugo', "d'Hugo", "qu'Hugo"],
+    ['Yves', "d'Yves", "qu'Yves"],
+    ['Yann', 'de Yann', 'que Yann'],
+    ['Yolande', 'de Yolande', 'que Yolande'],
+    ['Paul', 'de Paul', 'que Paul'],
+    ['ton proche', 'de ton proche', 'que ton proche'],
+    ['', 'de ', 'que '],
+  ])('%j → %j, %j', (name, de, que) => {
+    expect(deNom(name)).toBe(de);
+    expect(elide('de', name)).toBe(de);
+    expect(elide('que', name)).toBe(que);
   });
 });
 

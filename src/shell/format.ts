@@ -99,9 +99,28 @@ export function elementLegend(): Markup {
   return html`<p class="el-legend">${join(items)}<span class="el-legend-note">La couleur du cadre indique l’élément dominant.</span></p>`;
 }
 
-/** "de" before a name as French writes it: elided before a vowel ("d'Anaïs"), else "de Paul". */
+const VOWEL = 'aeiouàâäéèêëîïôöùûüæœ';
+
+/**
+ * Whether French elides before a name: a vowel ("Anaïs"), a mute h before a vowel ("Hélène"),
+ * or a Y sounding as a vowel, that is before a consonant ("Yves", not "Yann").
+ */
+export function elidesBefore(name: string): boolean {
+  const [a = '', b = ''] = Array.from(name.trim().toLowerCase());
+  if (VOWEL.includes(a) && a !== '') return true;
+  if (a === 'h') return b !== '' && VOWEL.includes(b);
+  if (a === 'y') return b !== '' && !VOWEL.includes(b) && b !== 'y';
+  return false;
+}
+
+/** "de" or "que" before a name as French writes it: "d'Anaïs", "qu'Yves", "de Paul". */
+export function elide(word: 'de' | 'que', name: string): string {
+  return elidesBefore(name) ? (word === 'de' ? "d'" : "qu'") + name : word + ' ' + name;
+}
+
+/** "de" before a name: "d'Anaïs", "d'Hélène", "de Paul". */
 export function deNom(name: string): string {
-  return (/^[aeiouàâäéèêëîïôöùûüæœ]/i.test(name) ? "d'" : 'de ') + name;
+  return elide('de', name);
 }
 
 export const DOSHA_ORDER = ['vata', 'pitta', 'kapha'] as const;

@@ -422,6 +422,8 @@ export function loadMemberState(): void {
   // member's theme is the one every screen and every later opening shows.
   const zone = services.completeBirthZone?.();
   if (zone) void zone.then((changed) => changed && render(true)).catch(() => undefined);
+  // The 17:30 reminder is this member's: its setting, its day ticked or not.
+  services.scheduleReminder?.();
 }
 
 /** Moves back to a complete member when the active one is not; true when it switched. */

@@ -1,0 +1,148 @@
+/**
+ * Speed of the shared shopping list drawn the first time, in the built page in chromium at
+ * 390 × 844, on the shipped catalogue: the household of three at one table (a woman of 35; a
+ * man of 40, vegetarian and allergic to peanuts; a girl of 8; one dosha each), the page opened
+ * on Today (which composes today's shared day) and left to settle, then the month's or the
+ * week's list opened, from the route change to the next frame drawn; at full speed and with
+ * the processor slowed four times. Each figure is the median of several openings, each in a
+ * fresh page with fresh storage.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import type { BenchResult } from './timing';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp',
+  '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json',
+};
+
+const ROOT_KEY = 'dravel.nuvara.';
+const profile = (dosha: string) => ({
+  version: 2, element: 'feu', elementRanking: ['feu', 'eau', 'air', 'terre'], elementsScores: {}, elementsToSupport: ['eau', 'terre'],
+  elementsToSupportInternal: [], elementsBalanced: false, dosha, doshaOrder: [], doshaScores: {}, doshaPct: null, doshaLabel: '',
+  objectif: 'ene', objectifs: ['ene'], answers: {}, date: '2026-03-01', locale: 'fr', source: 'quiz',
+});
+const settings = (extra: object) => ({ locale: 'fr', portions: 2, exclusions: [], allergyPresets: [], regime: 'tout', animalMode: 'auto3', allergens: [], ...extra });
+/** key → stored value: the family record and each member's records. */
+const STORAGE: Record<string, unknown> = {
+  [ROOT_KEY + 'famille.v1']: {
+    active: 'principal',
+    list: [
+      { id: 'principal', nom: 'Claire', type: 'principal' },
+      { id: 'mpaul', nom: 'Paul', type: 'adulte', age: null },
+      { id: 'mlea', nom: 'Léa', type: 'enfant', age: 8 },
+    ],
+    mealMode: 'commun',
+    shopIds: ['principal', 'mpaul', 'mlea'],
+  },
+  [ROOT_KEY + 'profil.v1']: profile('V'),
+  [ROOT_KEY + 'settings.v1']: settings({}),
+  [ROOT_KEY + 'reperes.v1']: { sexe: 'f', age: 35, poids: 62, taille: 166, activite: 'leg', rythme: '3c' },
+  [ROOT_KEY + 'profil.v1.p.mpaul']: profile('P'),
+  [ROOT_KEY + 'settings.v1.p.mpaul']: settings({ regime: 'vegetarien', allergens: ['arachides'] }),
+  [ROOT_KEY + 'reperes.v1.p.mpaul']: { sexe: 'h', age: 40, poids: 78, taille: 180, activite: 'mod', rythme: '3c' },
+  [ROOT_KEY + 'profil.v1.p.mlea']: profile('K'),
+  [ROOT_KEY + 'settings.v1.p.mlea']: settings({}),
+  [ROOT_KEY + 'reperes.v1.p.mlea']: { sexe: 'f', poids: 26, taille: 128, activite: 'mod', rythme: '3c' },
+};
+
+function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
+}
+
+const SETTLE_MS = 1500;
+const OPENINGS = 5;
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return Math.round((s[Math.floor(s.length / 2)] ?? 0) * 10) / 10;
+};
+
+/** Milliseconds from the route change to the list's next frame, in a fresh page. */
+async function openList(browser: Browser, url: string, route: string, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      if (localStorage.getItem('dravel.nuvara.famille.v1')) return;
+      for (const [k, v] of entries as [string, string][]) localStorage.setItem(k, v);
+    }, Object.entries(STORAGE).map(([k, v]) => [k, JSON.stringify(v)]));
+    await page.addInitScript((at) => {
+      const Real = Date;
+      class FixedDate extends Real {
+        constructor(...args: ConstructorParameters<DateConstructor> | []) {
+          super(...((args.length ? args : [at]) as [number]));
+        }
+        static override now(): number {
+          return at;
+        }
+      }
+      globalThis.Date = FixedDate as DateConstructor;
+    }, new Date(2026, 2, 16, 9, 0, 0).getTime());
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url + '#/aujourd-hui');
+    await page.waitForSelector('.meal-card', { timeout: 60000, state: 'attached' });
+    await page.waitForTimeout(SETTLE_MS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const ms = await page.evaluate(
+      (r) =>
+        new Promise<number>((done) => {
+          const t0 = performance.now();
+          location.hash = '#/' + r;
+          // Each frame looks for the list; the one that holds it is painted before the timer after it.
+          const wait = (): void => {
+            if (document.querySelector('.courses .shop-count')) setTimeout(() => done(performance.now() - t0), 0);
+            else requestAnimationFrame(wait);
+          };
+          requestAnimationFrame(wait);
+        }),
+      route,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function bench(): Promise<BenchResult[]> {
+  const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
+  const { url, server } = await serve(dist);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  try {
+    const rows: BenchResult[] = [];
+    for (const [route, label, fast, slow] of [['courses-mois', 'du mois', 150, 600], ['courses-semaine', 'de 7 jours', 100, 400]] as const) {
+      for (const [rate, target] of [[1, fast], [4, slow]] as const) {
+        const times: number[] = [];
+        for (let i = 0; i < OPENINGS; i++) times.push(await openList(browser, url, route, rate));
+        const cpu = rate === 1 ? 'processeur normal' : 'processeur ralenti ×4';
+        rows.push({ name: `Navigateur, ${cpu} : courses ${label}, table de trois, première ouverture`, medianMs: median(times), targetMs: target });
+      }
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
