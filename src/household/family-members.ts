@@ -16,6 +16,7 @@ import {
 } from '../shell/members';
 import { menuOptsOf } from '../shell/plan-helpers';
 import { isRecord, type BodyDetails, type FamilyMember, type Plan } from '../shell/records';
+import { keepOrRestore, savedInBackground } from '../shell/save-guard';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { memberName } from './family-constraints';
@@ -47,18 +48,22 @@ export function findMember(id: string | null | undefined): FamilyMember | null {
   return state.family?.list?.find((m) => m.id === id) ?? null;
 }
 
-/** Makes a member active and opens its home screen; an id that names no member does nothing. */
-export function switchMember(id: string): void {
+/** Makes a member active and opens its home screen; an id that names no member does nothing. True when switched. */
+export function switchMember(id: string): boolean {
   const fam = state.family;
   const member = findMember(id);
-  if (!fam || !member) return;
-  rememberCompleteMember();
-  fam.active = id;
-  saveFamily();
+  if (!fam || !member) return false;
+  // Refused: the member in use stays the active one, here and at the next opening.
+  if (!keepOrRestore(['family'], () => {
+    rememberCompleteMember();
+    fam.active = id;
+    return saveFamily();
+  })) return false;
   loadMemberState();
   rememberCompleteMember();
   toast(t('famSwitched', { nom: famName(member) }));
   goAfterMemberSwitch();
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -212,7 +217,7 @@ export function familyPlanEnsure(date: string): FamilyDay | null {
   for (const day of res.menus) renamed = liveNames(day, members) || renamed;
   if (res.changed || renamed) {
     state.familyPlan = res.plan as unknown as Plan;
-    saveFamilyPlanPruned();
+    savedInBackground(saveFamilyPlanPruned());
   }
   const last = res.menus[res.menus.length - 1];
   return last && Array.isArray(last.ids) && last.ids.length > 0 ? last : null;

@@ -11,7 +11,7 @@ import { RYTHME_LABEL, nf } from '../shell/markup';
 import { objsOf, setObjs, corpsEff } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
-import { STORE_FAILED } from '../shell/save-guard';
+import { STORE_FAILED, keepOrRestore, type StoredField } from '../shell/save-guard';
 import { parseMesure as parseFormMesure } from '../shell/day-records';
 import { isRecord, parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
@@ -21,7 +21,6 @@ import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
 import { saveProfile } from './quiz-flow';
-import { keepOrRestore } from '../shell/save-guard';
 
 /** Accepted ranges of the form's numbers; out-of-range ages and weights are clamped, heights ignored. */
 export const FORM_LIMITS = Object.freeze({
@@ -270,33 +269,55 @@ export async function completeBirthZone(): Promise<boolean> {
   return true;
 }
 
+/** The records an aims change writes: the profile and the plans composed again for it. */
+export function aimFields(): StoredField[] {
+  return state.familyPlan ? ['profile', 'plan', 'familyPlan'] : ['profile', 'plan'];
+}
+
+/** The allergy free text when its field is on screen, and the aims being picked, if any, saved; false when refused. */
+function saveFormFields(doc: Document | undefined): boolean {
+  let ok = true;
+  const other = doc ? field(doc, 'allergy-other') : null;
+  if (other && state.settings) {
+    state.settings.allergyOther = other.value.trim();
+    ok = saveSettings() && ok;
+  }
+  const pick = state.objectivePick;
+  if (state.profile && Array.isArray(pick) && pick.length > 0) {
+    setObjs(state.profile, pick);
+    ok = saveProfile(state.profile) && ok;
+  }
+  return ok;
+}
+
 /**
  * Stores the allergy free text when its field is on screen and the aims being picked, if any.
  * False when the storage refused: the notice is shown and the stored records stay.
  */
 export function persistReperesForm(doc: Document | undefined = globalThis.document): boolean {
-  return keepOrRestore(['settings', 'profile'], () => {
-    let ok = true;
-    const other = doc ? field(doc, 'allergy-other') : null;
-    if (other && state.settings) {
-      state.settings.allergyOther = other.value.trim();
-      ok = saveSettings() && ok;
-    }
-    const pick = state.objectivePick;
-    if (state.profile && Array.isArray(pick) && pick.length > 0) {
-      setObjs(state.profile, pick);
-      ok = saveProfile(state.profile) && ok;
-    }
-    return ok;
+  return keepOrRestore(['settings', 'profile'], () => saveFormFields(doc));
+}
+
+/**
+ * The form, the body details, the aims and the menus dropped for them, saved all together: on a
+ * storage that takes only some of them, every record goes back to what it was. False then.
+ */
+export function saveFormAndMenus(doc: Document | undefined = globalThis.document): boolean {
+  const aims = state.objectivePick ?? objsOf(state.profile);
+  const profile = state.profile;
+  return keepOrRestore(['settings', 'corps', ...aimFields()], () => {
+    if (!saveFormFields(doc) || !corpsSave(corpsRead(), 'form')) return false;
+    if (!profile || aims.length === 0) return true;
+    setObjs(profile, aims);
+    return saveProfile(profile) && refreshMenusAfterAimChange();
   });
 }
 
 /** "Voir mes menus": saves everything; with aims, drops today's and later menus and opens the menu. */
 export function saveReperesAndMenus(): void {
-  if (!persistReperesForm()) return;
-  if (!corpsSave(corpsRead(), 'form')) return;
   const aims = state.objectivePick ?? objsOf(state.profile);
   if (!state.profile || aims.length === 0) {
+    if (!persistReperesForm() || !corpsSave(corpsRead(), 'form')) return;
     toast(NO_AIM_YET);
     const grid = globalThis.document?.querySelector('.obj-grid');
     try {
@@ -306,13 +327,8 @@ export function saveReperesAndMenus(): void {
     }
     return;
   }
-  const profile = state.profile;
-  if (!keepOrRestore(['profile'], () => {
-    setObjs(profile, aims);
-    return saveProfile(profile);
-  })) return;
+  if (!saveFormAndMenus()) return;
   state._afterQuiz = null;
   state._fromObjectif = null;
-  refreshMenusAfterAimChange();
   go('/menu');
 }

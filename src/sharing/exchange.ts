@@ -121,10 +121,15 @@ function listQuestion(list: ListPayload): string {
   return oneLine(`Recevoir la liste de courses${names ? ' ' + deNom(names) : ''} ?${replaces}`);
 }
 
-function receiveList(list: ListPayload): void {
-  NuvaStore.write(RECUE_KEY, { recue: today(), ...list });
+/** Stores the received list and opens Courses; refused, only the storage notice shows and the earlier list stays. */
+function receiveList(list: ListPayload): boolean {
+  if (!NuvaStore.write(RECUE_KEY, { recue: today(), ...list })) {
+    toast(STORE_FAILED);
+    return false;
+  }
   toast(LIST_RECEIVED);
   go('/courses');
+  return true;
 }
 
 /**
@@ -136,8 +141,7 @@ export function importAny(text: unknown, opts: ImportOptions = {}): boolean {
   const decoded = decodeAny(input);
   if (decoded?.kind === 'c') {
     if (opts.ask && !ask(listQuestion(decoded.data))) return false;
-    receiveList(decoded.data);
-    return true;
+    return receiveList(decoded.data);
   }
   const v1 = decoded?.kind === 'p' ? null : decodePackAdjusting(input);
   const pack = decoded?.kind === 'p' ? decoded.data : v1?.value;
