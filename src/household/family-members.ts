@@ -15,7 +15,7 @@ import {
   saveFamily, saveFamilyPlan,
 } from '../shell/members';
 import { menuOptsOf } from '../shell/plan-helpers';
-import { isRecord, type BodyDetails, type FamilyMember, type Plan } from '../shell/records';
+import { isRecord, profileFrom, type BodyDetails, type FamilyMember, type Plan } from '../shell/records';
 import { keepOrRestore, savedInBackground } from '../shell/save-guard';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
@@ -86,7 +86,7 @@ function displayName(m: FamilyMember, profile: MemberProfile | null): string {
 
 /**
  * A snapshot of each wanted member, in household order: the active member's live records,
- * the others' records as stored (no defaults, no repairs), absent ones as empty records.
+ * the others' records as stored (no defaults; the profile read field by field), absent ones as empty records.
  */
 export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
   const fam = state.family;
@@ -107,7 +107,8 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
       continue;
     }
     const keys = NuvaStore.family.keysFor(m.id);
-    const profile = readRecord(keys.profile) as MemberProfile;
+    // The profile read field by field like the active member's, so no stored shape breaks the engine.
+    const profile = (profileFrom(NuvaStore.read(keys.profile, null)) ?? {}) as MemberProfile;
     out.push({
       ...m,
       profile,

@@ -17,7 +17,7 @@ import { NuvaEcarts } from '../knowledge/deviations';
 import { dominantEl } from './format';
 import { html, type Markup } from '../lib/html';
 import {
-  MAIN, isRecord, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
+  MAIN, isRecord, profileFrom, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
 } from './records';
 import { go, state, today } from './state';
@@ -348,8 +348,7 @@ export function profileIsComplete(p: Partial<ProfileLike> | null | undefined): b
 export function memberProfileOf(id: string | null | undefined): Profile | null {
   if (!id) return null;
   if (id === (state.family?.active ?? MAIN)) return state.profile;
-  const stored = NuvaStore.read(keysFor(id).profile, null);
-  return isRecord(stored) ? (stored as Profile) : null;
+  return profileFrom(NuvaStore.read(keysFor(id).profile, null));
 }
 
 export function memberIsComplete(id: string | null | undefined): boolean {
