@@ -171,6 +171,9 @@ const routeCodes = new Set<string>();
 export function importFromRoute(code: unknown): boolean {
   if (typeof code !== 'string' || code === '' || routeCodes.has(code)) return false;
   routeCodes.add(code);
+  // The code's address leaves the navigation stack too, so one Back leaves the import screen.
+  const stack = state.navStack;
+  if (Array.isArray(stack) && stack[stack.length - 1]?.startsWith('#/importer/')) stack.pop();
   try {
     globalThis.location?.replace?.('#/importer');
   } catch {
