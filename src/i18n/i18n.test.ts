@@ -118,7 +118,7 @@ describe('text pages', () => {
     expect(sources).toContain('GeoNames (geonames.org), CC BY 4.0');
     // Credited once, in each language.
     expect(sources.match(/GeoNames/g)).toHaveLength(1);
-    expect(STR.en.sourcesBody.match(/GeoNames/g)).toHaveLength(1);
+    expect(STR.en.sourcesBody?.match(/GeoNames/g)).toHaveLength(1);
     expect(STR.en.sourcesBody).toContain('public domain');
   });
 });
