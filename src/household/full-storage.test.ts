@@ -18,7 +18,7 @@ import { importAny, importProfilData } from '../sharing/exchange';
 import { encodeCourses } from '../sharing/share-codes';
 import { registerBodyActions } from '../profile/actions-body';
 import { installController } from '../shell/controller';
-import { saveDayNote } from '../shell/members';
+import { loadMemberState, saveDayNote } from '../shell/members';
 import { recetteDejaSemaine } from '../shell/plan-helpers';
 import { STORE_FAILED } from '../shell/save-guard';
 import { setRenderer, state } from '../shell/state';
@@ -27,7 +27,7 @@ import { registerHouseholdActions } from './actions-household';
 import { registerShoppingActions } from './actions-shopping';
 import { coursesAjouterPlat } from './shopping-sheet';
 import { STORE_DOWN } from './member-actions';
-import { ADULT, setUpHousehold, storeFor } from './member-fixtures';
+import { ADULT, CHILD, setUpHousehold, storeFor } from './member-fixtures';
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
 
@@ -278,6 +278,20 @@ describe('on a full storage, an action that saves says so and changes nothing', 
     expect(notice()).toBe(STORE_FAILED);
     expect(snapshot()).toEqual(before);
     expect(JSON.stringify(inMemory())).toBe(memory);
+  });
+
+  it('going back to a complete member stays on the member in use', () => {
+    state.family!.active = CHILD;
+    NuvaStore.family.save(state.family!);
+    loadMemberState();
+    const memory = JSON.stringify(inMemory());
+    fillStorage(-1e6);
+    const before = snapshot();
+    click('<button data-action="fam-retour-complet">Revenir</button>')();
+    expect(notice()).toBe(STORE_FAILED);
+    expect(snapshot()).toEqual(before);
+    expect(JSON.stringify(inMemory())).toBe(memory);
+    expect(NuvaStore.KEYS.profile).toBe(NuvaStore.family.keysFor(CHILD).profile);
   });
 
   it('a refusal while menus are planned in the background is said once', () => {

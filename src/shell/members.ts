@@ -20,6 +20,7 @@ import {
   MAIN, isRecord, profileFrom, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
 } from './records';
+import { saidIfRefused } from './save-guard';
 import { go, state, today } from './state';
 import { NuvaStore, keysFor } from './store';
 import { table } from '../engine/lookup';
@@ -419,8 +420,13 @@ export function restoreCompleteMember(): boolean {
   if (!fam || memberIsComplete(fam.active)) return false;
   const id = firstCompleteMember(fam, memberIsComplete);
   if (!id || id === fam.active) return false;
+  const was = fam.active;
   fam.active = id;
-  saveFamily();
+  // Refused: the member in use stays, here and at the next opening, and the person is told.
+  if (!saidIfRefused(saveFamily())) {
+    fam.active = was;
+    return false;
+  }
   loadMemberState();
   return true;
 }
