@@ -6,7 +6,7 @@
 /// <reference lib="webworker" />
 import { installShell, openFromNotification, type ClientsLike } from './worker/lifecycle';
 import { requestKind } from './worker/request-kind';
-import { cacheFirst, networkFirst, photoCacheFirst, type Deps } from './worker/strategies';
+import { cacheFirst, networkFirst, photoCacheFirst, storeSeen, type Deps } from './worker/strategies';
 
 declare const self: ServiceWorkerGlobalScope;
 declare const __NUVA_VERSION__: string;
@@ -45,7 +45,16 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  if (event.data === 'skipWaiting') void self.skipWaiting();
+  if (event.data === 'skipWaiting') {
+    void self.skipWaiting();
+    return;
+  }
+  // The files a first visit fetched before this worker controlled it.
+  const data = event.data as { seen?: unknown } | null;
+  if (data && Array.isArray(data.seen)) {
+    const kindOf = (url: string) => requestKind({ method: 'GET', url }, self.location.origin);
+    event.waitUntil(storeSeen(deps, { origin: self.location.origin, shellCache: CACHE, imgCache: IMG_CACHE }, data.seen, kindOf));
+  }
 });
 
 self.addEventListener('fetch', (event) => {

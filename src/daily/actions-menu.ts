@@ -6,7 +6,7 @@
  */
 import { undoSlot } from '../engine/menu/composer';
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
-import { corpsRead, corpsSave, persistReperesForm } from '../profile/body-details';
+import { saveFormAndMenus } from '../profile/body-details';
 import { registerClicks, registerInput, type ActionContext } from '../shell/controller';
 import { ajoutFermer } from '../shell/day-records';
 import { familyMealOn } from '../shell/members';
@@ -17,7 +17,6 @@ import { keepOrRestore } from '../shell/save-guard';
 import { isRecord } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { moreFoodHits } from './browse';
-import { refreshMenusAfterAimChange } from './day-composition';
 import { dailyHooks, provideDailyHooks } from '../shell/daily-hooks';
 import { menuAdapters, menuSearchResults, redraw } from './menu-screen';
 import {
@@ -132,8 +131,7 @@ export function onMs(ctx: ActionContext): void {
   ctx.event.preventDefault();
   switch (a) {
     case 'ms-voir-jour': {
-      if (state.settings) state.settings.menuVue = 'jour';
-      saveSettings();
+      if (!setMenuVue('jour')) return;
       go('/menu/' + ctx.data('data-date'));
       return;
     }
@@ -185,6 +183,17 @@ export function onMs(ctx: ActionContext): void {
 // ---------------------------------------------------------------------------------------
 // Menus of the day and the menu settings
 
+/** The day or week view, kept in the settings; refused, the view stays as stored and the notice says so. */
+function setMenuVue(vue: 'jour' | 'semaine'): boolean {
+  const settings = state.settings;
+  if (!settings) return true;
+  if (settings.menuVue === vue) return true;
+  return keepOrRestore(['settings'], () => {
+    settings.menuVue = vue;
+    return saveSettings();
+  });
+}
+
 function onUndo(ctx: ActionContext): void {
   ctx.event.preventDefault();
   const date = ctx.data('data-date') || state.menuDate || today();
@@ -198,12 +207,10 @@ function onUndo(ctx: ActionContext): void {
 
 export function saveMenuProfil(): void {
   // The aims being picked are stored with the form's other fields.
-  if (!persistReperesForm()) return;
-  const ok = corpsSave(corpsRead(), 'form');
-  refreshMenusAfterAimChange();
+  // The form, the body details and the menus composed again stand together, or none does.
+  if (!saveFormAndMenus()) return;
   render(true);
-  // A refused write keeps the body details' own failure notice rather than claiming success.
-  if (ok) toast(SAVED_TO_PROFILE);
+  toast(SAVED_TO_PROFILE);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -260,9 +267,7 @@ export function registerMenuActions(): void {
     'ms-*': onMs,
     'menu-vue': (ctx) => {
       ctx.event.preventDefault();
-      if (state.settings) state.settings.menuVue = ctx.data('data-val') === 'semaine' ? 'semaine' : 'jour';
-      saveSettings();
-      render(true);
+      if (setMenuVue(ctx.data('data-val') === 'semaine' ? 'semaine' : 'jour')) render(true);
     },
     '@data-swap': (ctx) => {
       ctx.event.preventDefault();

@@ -20,6 +20,7 @@ import { remainingSlots, sumItems } from '../knowledge/diet/rhythm-habits';
 import { dayNote, familyMealOn, objsOf, regime, saveFamilyPlan, corpsEff } from '../shell/members';
 import { savePlan, warmed, accList, menuOpts } from '../shell/plan-helpers';
 import { isRecord } from '../shell/records';
+import { savedInBackground } from '../shell/save-guard';
 import { hourNow, state, today } from '../shell/state';
 import { refBesoin } from './dish-card';
 import { dailyHooks } from '../shell/daily-hooks';
@@ -74,7 +75,7 @@ function menuForNow(date: string): DayMenu | null {
   }
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
   const { menu, changed } = planMenuOf(plan, profile as MenuProfile, date);
-  if (changed) savePlan();
+  if (changed) savedInBackground(savePlan());
   return menu;
 }
 
@@ -91,18 +92,22 @@ export function planMenuOf(plan: MenuPlan, profile: MenuProfile, date: string): 
   return { menu: last && last.ids.length > 0 ? last : null, changed: res.changed };
 }
 
-/** Drops today's and later plan days (and family days), so the next drawing composes them for the new aims. */
-export function refreshMenusAfterAimChange(): void {
+/**
+ * Drops today's and later plan days (and family days), so the next drawing composes them for
+ * the new aims. False when the storage refused one of the plans.
+ */
+export function refreshMenusAfterAimChange(): boolean {
   const from = today();
   const plan = (state.plan ??= { days: {} });
   if (!isRecord(plan.days)) plan.days = {};
   for (const d of Object.keys(plan.days)) if (d >= from) delete plan.days[d];
-  savePlan();
+  if (!savePlan()) return false;
   const fam = state.familyPlan;
   if (fam && isRecord(fam.days)) {
     for (const d of Object.keys(fam.days)) if (d >= from) delete fam.days[d];
-    saveFamilyPlan();
+    return saveFamilyPlan();
   }
+  return true;
 }
 
 /** Plans the coming seven days and asks once for each of their photos, so they are kept offline. */
@@ -112,7 +117,7 @@ export function warmWeek(): void {
   if (globalThis.navigator && globalThis.navigator.onLine === false) return;
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
   const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(today()), 7, menuOpts);
-  if (res.changed) savePlan();
+  if (res.changed) savedInBackground(savePlan());
   const Img = (globalThis as { Image?: new () => HTMLImageElement }).Image;
   for (const m of res.menus) {
     for (const id of m.ids) {

@@ -15,7 +15,8 @@ import {
   saveFamily, saveFamilyPlan,
 } from '../shell/members';
 import { menuOptsOf } from '../shell/plan-helpers';
-import { isRecord, type BodyDetails, type FamilyMember, type Plan } from '../shell/records';
+import { isRecord, profileFrom, type BodyDetails, type FamilyMember, type Plan } from '../shell/records';
+import { keepOrRestore, savedInBackground } from '../shell/save-guard';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { memberName } from './family-constraints';
@@ -48,18 +49,22 @@ export function findMember(id: string | null | undefined): FamilyMember | null {
   return state.family?.list?.find((m) => m.id === id) ?? null;
 }
 
-/** Makes a member active and opens its home screen; an id that names no member does nothing. */
-export function switchMember(id: string): void {
+/** Makes a member active and opens its home screen; an id that names no member does nothing. True when switched. */
+export function switchMember(id: string): boolean {
   const fam = state.family;
   const member = findMember(id);
-  if (!fam || !member) return;
-  rememberCompleteMember();
-  fam.active = id;
-  saveFamily();
+  if (!fam || !member) return false;
+  // Refused: the member in use stays the active one, here and at the next opening.
+  if (!keepOrRestore(['family'], () => {
+    rememberCompleteMember();
+    fam.active = id;
+    return saveFamily();
+  })) return false;
   loadMemberState();
   rememberCompleteMember();
   toast(t('famSwitched', { nom: famName(member) }));
   goAfterMemberSwitch();
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -82,7 +87,7 @@ function displayName(m: FamilyMember, profile: MemberProfile | null): string {
 
 /**
  * A snapshot of each wanted member, in household order: the active member's live records,
- * the others' records as stored (no defaults, no repairs), absent ones as empty records.
+ * the others' records as stored (no defaults; the profile read field by field), absent ones as empty records.
  */
 export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
   const fam = state.family;
@@ -103,7 +108,8 @@ export function loadFamilySnapshots(ids?: readonly string[]): MemberSnapshot[] {
       continue;
     }
     const keys = NuvaStore.family.keysFor(m.id);
-    const profile = readRecord(keys.profile) as MemberProfile;
+    // The profile read field by field like the active member's, so no stored shape breaks the engine.
+    const profile = (profileFrom(NuvaStore.read(keys.profile, null)) ?? {}) as MemberProfile;
     out.push({
       ...m,
       profile,
@@ -241,7 +247,7 @@ export function familyPlanEnsure(date: string): FamilyDay | null {
   for (const day of res.menus) renamed = liveNames(day, members) || renamed;
   if (res.changed || renamed) {
     state.familyPlan = res.plan as unknown as Plan;
-    saveFamilyPlanPruned();
+    savedInBackground(saveFamilyPlanPruned());
   }
   const last = res.menus[res.menus.length - 1];
   return last && Array.isArray(last.ids) && last.ids.length > 0 ? last : null;

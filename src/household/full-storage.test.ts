@@ -12,18 +12,20 @@ import { msAppliquer } from '../daily/week-view';
 import { registerTodayActions } from '../daily/actions-today';
 import { saveReperesAndMenus } from '../profile/body-details';
 import { setConfirm } from '../sharing/ask';
-import { importProfilData } from '../sharing/exchange';
+import { importAny, importProfilData } from '../sharing/exchange';
+import { encodeCourses } from '../sharing/share-codes';
+import { registerBodyActions } from '../profile/actions-body';
 import { installController } from '../shell/controller';
-import { saveDayNote } from '../shell/members';
+import { loadMemberState, saveDayNote } from '../shell/members';
 import { recetteDejaSemaine } from '../shell/plan-helpers';
 import { STORE_FAILED } from '../shell/save-guard';
 import { setRenderer, state } from '../shell/state';
-import { NuvaStore } from '../shell/store';
+import { FAMILY_PLAN_KEY, NuvaStore } from '../shell/store';
 import { registerHouseholdActions } from './actions-household';
 import { registerShoppingActions } from './actions-shopping';
 import { coursesAjouterPlat } from './shopping-sheet';
 import { STORE_DOWN } from './member-actions';
-import { ADULT, setUpHousehold, storeFor } from './member-fixtures';
+import { ADULT, CHILD, setUpHousehold, storeFor } from './member-fixtures';
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
 
@@ -54,6 +56,24 @@ function fillStorage(room = 40): void {
 }
 let filled: { mockRestore(): void } | null = null;
 
+/** From now on the storage refuses writes under `key` only: room for some records of an action, not all. */
+function refuseKey(key: string): void {
+  const real = localStorage.setItem.bind(localStorage);
+  filled = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+    if (k === key) {
+      const e = new Error('QuotaExceededError');
+      e.name = 'QuotaExceededError';
+      throw e;
+    }
+    real(k, v);
+  });
+}
+
+const click = (markup: string) => () => {
+  $('#app').innerHTML = markup;
+  ($('#app').firstElementChild as HTMLElement).click();
+};
+
 const notice = () => document.querySelector('.toast-msg')?.textContent ?? '';
 const change = (el: HTMLInputElement, checked: boolean) => {
   el.checked = checked;
@@ -64,6 +84,7 @@ beforeAll(() => {
   registerTodayActions();
   registerMenuActions();
   registerProfileActions();
+  registerBodyActions();
   registerAdditionActions();
   registerHouseholdActions();
   registerShoppingActions();
@@ -86,6 +107,11 @@ afterEach(() => {
   filled = null;
   setConfirm(null);
 });
+
+const inMemory = () => [state.suivi, state.plan, state.profile, state.family, state.settings];
+const pickAims = () => {
+  state.objectivePick = ['dig', 'som', 'ene', 'con', 'def', 'peau', 'fem', 'rec', 'sat', 'apa', 'mus', 'all'];
+};
 
 /** Today holds one extra, stored. */
 function withExtra(): void {
@@ -172,6 +198,16 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   ['importing a profile code', () => {
     importProfilData({ v: 2, nom: 'Anaïs', type: 'adulte', profile: { ...(state.profile as object), prenom: 'Anaïs' } } as never);
   }],
+  ['"Utiliser ce profil"', click(`<button data-action="fam-use" data-id="${ADULT}">Utiliser ce profil</button>`)],
+  ['the meat and fish draw mode', click('<button data-action="animal-mode" data-val="auto3">Tirage</button>')],
+  ['a diet chip', click('<button data-regime="vegan">Vegan</button>')],
+  ['a meat day chip', click('<button data-animal-day="viande" data-day-i="2">Me</button>')],
+  ['the aims saved on their own screen', click('<button data-action="save-objective">Enregistrer</button>'), () => {
+    state.objectivePick = ['dig', 'som', 'ene', 'con', 'def', 'peau', 'fem', 'rec', 'sat', 'apa', 'mus', 'all'];
+  }],
+  ['a received shopping-list code', () => {
+    importAny(encodeCourses({ v: 2, app: 'nuvara', noms: ['Paul'], items: [{ t: 'Citrons', q: 3, u: '', a: 'produce' }] }).token);
+  }],
   ['deleting the main member', () => {
     setConfirm(() => true);
     $('#app').innerHTML = '<button data-action="fam-delete" data-id="principal">Supprimer</button>';
@@ -183,19 +219,97 @@ const ACTIONS: [string, () => void, (() => void)?, string?][] = [
   }, STORE_DOWN],
 ];
 
+const ACTIONS_SMALL: [string, () => void][] = [
+  ['"Écarter cet aliment de mes menus" on a food sheet', click('<button data-exclude="pomme">Écarter</button>')],
+  ['the shared family meal chip', click('<button data-family-mode="commun">Plat commun</button>')],
+  ['a member included in the shared meals', () => {
+    $('#app').innerHTML = `<input type="checkbox" data-family-shop="${ADULT}">`;
+    change($<HTMLInputElement>('[data-family-shop]'), true);
+  }],
+  ['a base diet chip', click('<button data-regime-base="vegan">Vegan</button>')],
+  ['an allergen box', () => {
+    $('#app').innerHTML = '<input type="checkbox" data-allergen="gluten">';
+    const box = $<HTMLInputElement>('[data-allergen]');
+    change(box, true);
+    expect(box.checked).toBe(false);
+  }],
+  ['the steam cooker box', () => {
+    $('#app').innerHTML = '<input type="checkbox" id="pref-vita">';
+    const box = $<HTMLInputElement>('#pref-vita');
+    change(box, true);
+    expect(box.checked).toBe(false);
+  }],
+  ['the week-view toggle', click('<button data-action="menu-vue" data-val="semaine">Semaine</button>')],
+];
+
 describe('on a full storage, an action that saves says so and changes nothing', () => {
   it.each(ACTIONS)('%s', (_name, act, setup, said = STORE_FAILED) => {
     setup?.();
-    const memory = JSON.stringify([state.suivi, state.plan, state.profile, state.family]);
+    const memory = JSON.stringify(inMemory());
     fillStorage();
     const before = snapshot();
     act();
     expect(notice()).toBe(said);
     expect(snapshot()).toEqual(before);
-    expect(JSON.stringify([state.suivi, state.plan, state.profile, state.family])).toBe(memory);
+    expect(JSON.stringify(inMemory())).toBe(memory);
+    expect(NuvaStore.KEYS.profile).toBe(NuvaStore.family.keysFor('principal').profile);
+  });
+
+  // Room for the first record an action writes, not for the next: the first goes back too.
+  it.each<[string, () => void, () => string, (() => void)?]>([
+    ['"Voir mes menus": aims stored, body details refused', () => saveReperesAndMenus(), () => NuvaStore.KEYS.corps, pickAims],
+    ['"Voir mes menus": aims and body details stored, plan refused', () => saveReperesAndMenus(), () => NuvaStore.KEYS.plan, pickAims],
+    ['the aims screen: aims stored, plan refused', click('<button data-action="save-objective">Enregistrer</button>'), () => NuvaStore.KEYS.plan, pickAims],
+    ['the draw mode: settings stored, menus refused', click('<button data-action="animal-mode" data-val="auto3">Tirage</button>'), () => NuvaStore.KEYS.plan, () => menuFor('2026-03-16')],
+    ['the shared meal chip: mode stored, shared menu refused', click('<button data-family-mode="commun">Plat commun</button>'), () => FAMILY_PLAN_KEY],
+  ])('%s', (_name, act, key, setup) => {
+    setup?.();
+    NuvaStore.familyPlan.save({ days: { '2026-03-16': { note: 'commun' } } });
+    const memory = JSON.stringify(inMemory());
+    const before = snapshot();
+    refuseKey(key());
+    act();
+    expect(notice()).toBe(STORE_FAILED);
+    expect(snapshot()).toEqual(before);
+    expect(JSON.stringify(inMemory())).toBe(memory);
+  });
+
+  it('going back to a complete member stays on the member in use', () => {
+    state.family!.active = CHILD;
+    NuvaStore.family.save(state.family!);
+    loadMemberState();
+    const memory = JSON.stringify(inMemory());
+    fillStorage(-1e6);
+    const before = snapshot();
+    click('<button data-action="fam-retour-complet">Revenir</button>')();
+    expect(notice()).toBe(STORE_FAILED);
+    expect(snapshot()).toEqual(before);
+    expect(JSON.stringify(inMemory())).toBe(memory);
+    expect(NuvaStore.KEYS.profile).toBe(NuvaStore.family.keysFor(CHILD).profile);
+  });
+
+  it('a refusal while menus are planned in the background is said once', () => {
+    state.plan = { days: {} };
+    fillStorage(-1e6);
+    menuFor('2026-03-17');
+    expect(notice()).toBe(STORE_FAILED);
+    document.querySelector('.toast')?.remove();
+    menuFor('2026-03-18');
+    expect(notice()).toBe('');
   });
 
   // These writes are small or shrink a record: the storage here refuses every write.
+  it.each(ACTIONS_SMALL)('%s', (_name, act) => {
+    const memory = JSON.stringify(inMemory());
+    fillStorage(-1e6);
+    const before = snapshot();
+    act();
+    expect(notice()).toBe(STORE_FAILED);
+    expect(snapshot()).toEqual(before);
+    expect(JSON.stringify(inMemory())).toBe(memory);
+    expect(NuvaStore.KEYS.profile).toBe(NuvaStore.family.keysFor('principal').profile);
+  });
+
   it.each([
     ['an extra taken off the day', () => {
       $('#app').innerHTML = '<button data-action="note-remove" data-date="2026-03-16" data-id="x1">Retirer</button>';

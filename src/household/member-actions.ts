@@ -216,7 +216,7 @@ function backToComplete(): void {
 
 function modify(id: string): void {
   if (!findMember(id)) return;
-  if (state.family?.active !== id) switchMember(id);
+  if (state.family?.active !== id && !switchMember(id)) return;
   setTimeout(() => go('/reperes'), MODIFIER_DELAY_MS);
 }
 
@@ -285,10 +285,13 @@ export function setFamilyMode(value: string): void {
   const mode = value === 'commun' ? 'commun' : 'individuel';
   // The chosen mode tapped again: the shared menu and its swaps stay as they are.
   if ((fam.mealMode === 'commun' ? 'commun' : 'individuel') === mode) return;
-  fam.mealMode = mode;
-  saveFamily();
-  if (fam.mealMode === 'commun') emptyFamilyPlan();
-  toast(fam.mealMode === 'commun' ? COMMON_ON : INDIVIDUAL_ON);
+  // The mode and the emptied shared menu stand together, or neither does.
+  if (!keepOrRestore(['family', 'familyPlan'], () => {
+    fam.mealMode = mode;
+    if (!saveFamily()) return false;
+    return mode === 'commun' ? emptyFamilyPlan() : true;
+  })) return;
+  toast(mode === 'commun' ? COMMON_ON : INDIVIDUAL_ON);
   render(true);
 }
 
@@ -308,8 +311,10 @@ export function toggleFamilyShop(box: HTMLInputElement): void {
     }
     ids = ids.filter((x) => x !== id);
   }
-  fam.shopIds = ids;
-  saveFamily();
-  if (fam.mealMode === 'commun') familyTableChanged();
-  render(true);
+  const saved = keepOrRestore(['family', 'familyPlan'], () => {
+    fam.shopIds = ids;
+    if (!saveFamily()) return false;
+    return fam.mealMode === 'commun' ? familyTableChanged() : true;
+  });
+  if (saved) render(true);
 }

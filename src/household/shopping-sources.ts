@@ -15,6 +15,7 @@ import type { Markup } from '../lib/html';
 import { foodById } from '../shell/foods';
 import { familyMealOn } from '../shell/members';
 import { findRecipe, savePlan, menuOpts } from '../shell/plan-helpers';
+import { savedInBackground } from '../shell/save-guard';
 import { isRecord, type ShoppingState } from '../shell/records';
 import { shopDays, shopPeriod, type ShopPeriod } from '../shell/shopping-state';
 import { hourNow, personnes, state, today } from '../shell/state';
@@ -151,7 +152,7 @@ function familyEntries(start: string, n: number, defer = false): { entries: Shop
     const res = ensureFamilyRange(plan, state.recipes as unknown as FamRecipe[], members, base, n);
     if (res.changed) {
       state.familyPlan = res.plan as unknown as typeof state.familyPlan;
-      saveFamilyPlanPruned();
+      savedInBackground(saveFamilyPlanPruned());
     }
     days = res.menus;
   }
@@ -204,7 +205,7 @@ export function composeFamilyDaysLater(start: string, n: number, progress: () =>
   };
   const finish = (ok: boolean): void => {
     composing = false;
-    if (ok) saveFamilyPlanPruned();
+    if (ok) savedInBackground(saveFamilyPlanPruned());
     done();
   };
   // The first task waits for the list's frame: the browser's idle time when it tells it.
@@ -224,7 +225,7 @@ function membersEntries(start: string, n: number): ShoppingEntry[] | null {
     asMember(id, () => {
       const plan = (state.plan ??= { days: {} }) as MenuPlan;
       const res = ensureRange(plan, state.recipes, (state.profile as MenuProfile | null) ?? null, menuOpts(start), n, menuOpts);
-      if (res.changed) savePlan();
+      if (res.changed) savedInBackground(savePlan());
       const inputs = memberInputs();
       for (const menu of res.menus) {
         const dc = composed(menu, inputs);
@@ -292,7 +293,7 @@ function ownEntries(start: string, n: number, menuDishes: Set<string>): Shopping
   if (!profile) return [];
   const plan = (state.plan ??= { days: {} }) as MenuPlan;
   const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n, menuOpts);
-  if (res.changed) savePlan();
+  if (res.changed) savedInBackground(savePlan());
   const people = personnes();
   const out: ShoppingEntry[] = [];
   const inputs = memberInputs();

@@ -116,7 +116,9 @@ describe('text pages', () => {
     const sources = t('sourcesBody');
     expect(sources).toContain('USDA National Nutrient Database for Standard Reference, Release 24 (USDA Agricultural Research Service), domaine public');
     expect(sources).toContain('GeoNames (geonames.org), CC BY 4.0');
-    expect(sources).toContain('Lieux : GeoNames (CC BY 4.0).');
+    // Credited once, in each language.
+    expect(sources.match(/GeoNames/g)).toHaveLength(1);
+    expect(STR.en.sourcesBody?.match(/GeoNames/g)).toHaveLength(1);
     expect(STR.en.sourcesBody).toContain('public domain');
   });
 });

@@ -86,7 +86,7 @@ export const SOURCES_APPENDIX_V340: Readonly<Record<'fr' | 'en', string>> = {
     '# Besoins estimés (3.4.0)',
     "Adultes : équation du métabolisme de repos de Mifflin-St Jeor (1990), multipliée par le niveau d'activité. Moins de 18 ans : équation de Schofield (1985) pour les enfants. Ce sont des repères de bien-être et de cuisine.",
     '# Thème de naissance (3.4.0)',
-    "Astrologie hermétique selon l'enseignement de {publisher} : zodiaque tropical, éléments et qualités des triplicités, ascendant calculé d'après le temps sidéral local (Jean Meeus, Astronomical Algorithms). Position du Soleil : formule abrégée du même ouvrage (chapitre 25). Villes du monde : GeoNames (geonames.org), CC BY 4.0. Lieux : GeoNames (CC BY 4.0).",
+    "Astrologie hermétique selon l'enseignement de {publisher} : zodiaque tropical, éléments et qualités des triplicités, ascendant calculé d'après le temps sidéral local (Jean Meeus, Astronomical Algorithms). Position du Soleil : formule abrégée du même ouvrage (chapitre 25). Villes du monde : GeoNames (geonames.org), CC BY 4.0.",
   ].join('\n'),
   en: [
     '# Recipe nutrients (3.4.0)',
@@ -94,7 +94,7 @@ export const SOURCES_APPENDIX_V340: Readonly<Record<'fr' | 'en', string>> = {
     '# Estimated needs (3.4.0)',
     'Adults: the Mifflin-St Jeor resting-energy equation (1990), multiplied by the activity level. Under 18 years: the Schofield equation for children (1985). They are well-being and cooking landmarks.',
     '# Birth theme (3.4.0)',
-    'Hermetic astrology as taught by {publisher}: tropical zodiac, elements and qualities of the triplicities, ascendant computed from local sidereal time (Jean Meeus, Astronomical Algorithms). Position of the Sun: abridged formula of the same book (chapter 25). World cities: GeoNames (geonames.org), CC BY 4.0. Places: GeoNames (CC BY 4.0).',
+    'Hermetic astrology as taught by {publisher}: tropical zodiac, elements and qualities of the triplicities, ascendant computed from local sidereal time (Jean Meeus, Astronomical Algorithms). Position of the Sun: abridged formula of the same book (chapter 25). World cities: GeoNames (geonames.org), CC BY 4.0.',
   ].join('\n'),
 };
 

@@ -223,7 +223,7 @@ export const RASA_EL: Readonly<Record<string, readonly [string, string]>> = Obje
 export function elementsFromRasas(rasas: Partial<Record<string, number>> | null | undefined): Record<string, number> {
   const out: Record<string, number> = { ether: 0, air: 0, feu: 0, eau: 0, terre: 0 };
   for (const [taste, pct] of Object.entries(rasas ?? {})) {
-    const els = RASA_EL[taste];
+    const els = Object.hasOwn(RASA_EL, taste) ? RASA_EL[taste] : undefined;
     if (!els || typeof pct !== 'number') continue;
     for (const e of els) out[e] = (out[e] ?? 0) + pct / 2;
   }

@@ -6,7 +6,11 @@ import { QUESTIONS, scoreDoshas } from '../profile/quiz';
 import { elLabel, objMeta, typeLabel } from '../shell/members';
 import { remainingSlots } from './diet/rhythm-habits';
 import { doshaFit, doshaLabel, elementFit, objectiveFit } from './domain-tables';
-import { scoreRecipe } from './earlier-quiz';
+import { elementsFromRasas, scoreRecipe } from './earlier-quiz';
+import { allergenFoodIds, exclusionsFromSettings, migrateAllergens } from './diet/allergens';
+import { exclusionsFromSettings as menuExclusions } from '../engine/menu/scoring';
+import { habitExplain } from './diet/rhythm-habits';
+import { coherencePhrase } from '../profile/quiz';
 import { rasaId } from './tastes';
 
 const recipe = { doshas: ['vata'], objectifs: ['dig'], rasas_pct: { doux: 60, amer: 40 } };
@@ -23,6 +27,18 @@ describe.each(ODD)('the code %j', (id) => {
     expect(elLabel(id)).toBe(id);
     expect(typeof typeLabel(id)).toBe('string');
     expect(typeof rasaId(id)).toBe('string');
+  });
+
+  it('is no allergen, preset, taste, habit frequency or dosha code', () => {
+    const settings = { allergyPresets: [id], allergens: [id] };
+    expect(migrateAllergens(settings)).toEqual([]);
+    expect(allergenFoodIds([id])).toEqual([]);
+    expect(exclusionsFromSettings(settings, [])).toEqual([]);
+    expect(menuExclusions(settings, [])).toEqual([]);
+    expect(elementsFromRasas({ [id]: 50 })).toEqual({ ether: 0, air: 0, feu: 0, eau: 0, terre: 0 });
+    for (const line of habitExplain({ tabac: id } as never)) expect(line).not.toMatch(/undefined|function|\[object/);
+    expect(habitExplain({ tabac: { [id]: 1 }, sucre: 5 } as never)).toEqual([]);
+    expect(coherencePhrase(id, ['feu'])).toMatch(/^Ton profil mélange/);
   });
 
   it('is an unknown rhythm, activity or answer', () => {

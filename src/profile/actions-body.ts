@@ -16,27 +16,36 @@ import { toast } from '../shell/notices';
 import { poolInfo, saveSettings } from '../shell/persistence';
 import type { BodyDetails, Fasting } from '../shell/records';
 import { provide, services } from '../shell/services';
+import { keepOrRestore } from '../shell/save-guard';
 import { go, render, route, state, today } from '../shell/state';
 import {
-  DERNIER_PREFIX, STORE_FAILED, completeBirthZone, corpsSave, corpsSaveForm, dropTyped, noteTyped, saveReperesForm,
+  DERNIER_PREFIX, aimFields, completeBirthZone, corpsSave, corpsSaveForm, dropTyped, noteTyped,
+  saveReperesForm,
 } from './body-details';
 import { NuvaVilles, type City } from '../knowledge/cities';
 import { habitEffet } from './option-blocks';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { savePlan } from '../shell/plan-helpers';
 import { QUESTIONS } from './quiz';
-import { answer, finishQuiz, persistQuiz, saveProfile, startQuiz } from './quiz-flow';
+import { answer, finishQuiz, inMemoryVisit, persistQuiz, saveProfile, startQuiz } from './quiz-flow';
 import { toggleObj } from './screens/onboarding';
 import { devFoodHits, exclusionHits } from './screens/settings';
 import { CULTURE_IDS, culturesChoisies } from '../shell/cultures';
 
 const LAST = QUESTIONS.length - 1;
 
-/** Settings saved, with a notice when the device refused: the choice then lives only until the page closes. */
-function saveSettingsSaying(): boolean {
-  const ok = saveSettings();
-  if (!ok && state.settings) toast(STORE_FAILED);
-  return ok;
+/**
+ * A change of the settings, saved; refused, the settings go back to what is stored, on screen
+ * and in the menus, and the storage notice says so. `redraw` false keeps a field being used
+ * as it is (a redraw would take the focus from it). True when the change stands.
+ */
+function changeSettings(change: (s: NonNullable<typeof state.settings>) => void, redraw = true): boolean {
+  const s = state.settings;
+  if (!s) return false;
+  return keepOrRestore(['settings'], () => {
+    change(s);
+    return saveSettings();
+  }, { redraw });
 }
 
 function confirmText(text: string): boolean {
@@ -192,22 +201,22 @@ function onCorpsSet(ctx: ActionContext): void {
 
 function onRegime(v: string): void {
   if (!REGIMES.includes(v) || !state.settings) return;
-  const s = state.settings;
-  s.regime = v;
-  const d = defaultAnimalDays(v);
-  s.animalDays = { viande: [...d.viande], oeuf: [...d.oeuf], poisson: [...d.poisson] };
-  s.regimeBase = d.base;
-  saveSettingsSaying();
+  if (!changeSettings((s) => {
+    s.regime = v;
+    const d = defaultAnimalDays(v);
+    s.animalDays = { viande: [...d.viande], oeuf: [...d.oeuf], poisson: [...d.poisson] };
+    s.regimeBase = d.base;
+  })) return;
   render(true);
 }
 
 function onRegimeBase(v: string): void {
   if ((v !== 'vegetarien' && v !== 'vegan') || !state.settings) return;
-  const s = state.settings;
-  s.regimeBase = v;
-  if (v === 'vegan') s.regime = 'vegan';
-  else if (s.regime === 'vegan') s.regime = 'vegetarien';
-  saveSettingsSaying();
+  if (!changeSettings((s) => {
+    s.regimeBase = v;
+    if (v === 'vegan') s.regime = 'vegan';
+    else if (s.regime === 'vegan') s.regime = 'vegetarien';
+  })) return;
   render(true);
 }
 
@@ -240,18 +249,22 @@ export function setAnimalMode(value: string, rand: () => number = Math.random): 
   if (!s) return;
   const mode = value === 'auto3' ? 'auto3' : 'manuel';
   const before = JSON.stringify([s.animalMode === 'auto3' ? 'auto3' : 'manuel', s.regime, s.regimeBase]);
-  s.animalMode = mode;
-  if (mode === 'auto3') {
-    if (!s.autoChairSeed) s.autoChairSeed = newChairSeed(rand);
-    if (s.regime === 'vegan') {
-      s.regimeBase = 'vegan';
-      s.regime = 'tout';
-    } else if (s.regime === 'vegetarien') {
-      s.regime = 'tout';
+  // The mode and the menus cut for it stand together: refused, neither changes and only the storage notice shows.
+  if (!keepOrRestore(['settings', 'plan'], () => {
+    s.animalMode = mode;
+    if (mode === 'auto3') {
+      if (!s.autoChairSeed) s.autoChairSeed = newChairSeed(rand);
+      if (s.regime === 'vegan') {
+        s.regimeBase = 'vegan';
+        s.regime = 'tout';
+      } else if (s.regime === 'vegetarien') {
+        s.regime = 'tout';
+      }
     }
-  }
-  saveSettingsSaying();
-  if (state.plan && JSON.stringify([mode, s.regime, s.regimeBase]) !== before && cutPlanFromToday()) savePlan();
+    if (!saveSettings()) return false;
+    if (state.plan && JSON.stringify([mode, s.regime, s.regimeBase]) !== before && cutPlanFromToday()) return savePlan();
+    return true;
+  })) return;
   render(true);
   toast(
     mode === 'auto3'
@@ -267,10 +280,11 @@ function onAnimalDay(kind: string, i: number | null): void {
   const lists = { viande: [...ad.viande], oeuf: [...ad.oeuf], poisson: [...ad.poisson] };
   const row = lists[kind as keyof typeof lists];
   row[i] = row[i] === 1 ? 0 : 1;
-  s.animalDays = lists;
-  s.regimeBase = ad.base;
-  if (kind !== 'oeuf') s.animalMode = 'manuel';
-  saveSettingsSaying();
+  if (!changeSettings((x) => {
+    x.animalDays = lists;
+    x.regimeBase = ad.base;
+    if (kind !== 'oeuf') x.animalMode = 'manuel';
+  })) return;
   render(true);
 }
 
@@ -287,10 +301,12 @@ function saveObjective(): void {
   const p = state.profile;
   const aims = state.objectivePick ?? objsOf(p);
   if (!p || aims.length === 0) return;
-  setObjs(p, aims);
+  // The aims and the menus composed again for them stand together, or neither does.
+  if (!keepOrRestore(aimFields(), () => {
+    setObjs(p, aims);
+    return saveProfile(p) && refreshMenusAfterAimChange();
+  }) && !inMemoryVisit()) return;
   state.objectivePick = null;
-  if (!saveProfile(p)) toast(STORE_FAILED);
-  refreshMenusAfterAimChange();
   go('/reperes');
 }
 
@@ -404,8 +420,11 @@ function onAllergen(ev: Event): boolean {
   if (!state.settings) return true;
   const list = migrateAllergens(state.settings);
   const next = el.checked ? (list.includes(k) ? list : [...list, k]) : list.filter((x) => x !== k);
-  state.settings.allergens = next;
-  saveSettingsSaying();
+  // Refused: the box shows again what stands, so nobody takes an allergen for kept when it is not.
+  if (!changeSettings((s) => void (s.allergens = next), false)) {
+    el.checked = migrateAllergens(state.settings ?? {}).includes(k);
+    return true;
+  }
   const pool = doc()?.getElementById('pool-info');
   if (pool) pool.outerHTML = poolInfo().text;
   return true;
@@ -415,13 +434,14 @@ function onSettingsField(ev: Event): boolean {
   const el = targetEl(ev);
   if (!el || !state.settings) return false;
   if (el.id === 'allergy-other') {
-    state.settings.allergyOther = el.value.trim();
-    saveSettingsSaying();
+    const text = el.value.trim();
+    // The typed text stays in its field, to be saved again once there is room.
+    changeSettings((s) => void (s.allergyOther = text), false);
     return true;
   }
   if (el.id === 'pref-vita') {
-    state.settings.preferVitaliseur = el.checked;
-    saveSettingsSaying();
+    const on = el.checked;
+    if (!changeSettings((s) => void (s.preferVitaliseur = on), false)) el.checked = state.settings?.preferVitaliseur === true;
     return true;
   }
   return false;

@@ -15,7 +15,7 @@ import { clock, go, render, route, state, today } from '../shell/state';
 import { DEVICE_KEYS, NuvaStore } from '../shell/store';
 import { toast } from '../shell/notices';
 import { STORE_FAILED } from '../shell/save-guard';
-import { saveReperesAndMenus } from './body-details';
+import { aimFields, saveReperesAndMenus } from './body-details';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
 import { copyText } from '../sharing/transport';
 import { manualProfile } from './quiz';
@@ -240,9 +240,12 @@ export function saveManual(): void {
   if (m.objectifs.length === 0) return;
   const p = manualProfile({ element: m.element, dosha: m.dosha, objectif: m.objectifs[0] ?? null, locale: getLocale(), date: today() });
   setObjs(p, m.objectifs);
-  saveNewProfile(p);
+  if (NuvaStore.readText(NuvaStore.KEYS.profile) === null) {
+    // A first profile lasts for the visit even on a device that keeps nothing (said once).
+    saveNewProfile(p);
+    refreshMenusAfterAimChange();
+  } else if (!keepOrRestore(aimFields(), () => saveProfile(p) && refreshMenusAfterAimChange())) return;
   state._manual = null;
-  refreshMenusAfterAimChange();
   go('/menu');
 }
 
@@ -274,7 +277,8 @@ function install(): void {
 
 function exclude(id: string): void {
   if (!id || !state.settings) return;
-  toggleExclusion(id);
+  // Refused: the sheet or the settings stay as drawn, the exclusions as stored.
+  if (!keepOrRestore(['settings'], () => toggleExclusion(id), { redraw: false })) return;
   const doc = globalThis.document;
   if (route().path === 'reglages' && doc) {
     const chips = doc.getElementById('excl-chips');

@@ -10,7 +10,7 @@ import { RYTHME_LABEL, nf } from '../shell/markup';
 import { objsOf, setObjs, corpsEff, famActive } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
-import { STORE_FAILED } from '../shell/save-guard';
+import { STORE_FAILED, keepOrRestore, type StoredField } from '../shell/save-guard';
 import { isRecord, parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
@@ -19,7 +19,6 @@ import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
 import { inMemoryVisit, saveProfile } from './quiz-flow';
-import { keepOrRestore } from '../shell/save-guard';
 import { FORM_LIMITS, knownZone, plainNumber, readTypedNumber, type TypedNumberField } from './typed-numbers';
 
 export { FORM_LIMITS };
@@ -400,25 +399,62 @@ export async function completeBirthZone(): Promise<boolean> {
   return true;
 }
 
+/** The records an aims change writes: the profile and the plans composed again for it. */
+export function aimFields(): StoredField[] {
+  return state.familyPlan ? ['profile', 'plan', 'familyPlan'] : ['profile', 'plan'];
+}
+
+/** The allergy free text when its field is on screen, and the aims being picked, if any, saved; false when refused. */
+function saveFormFields(doc: Document | undefined): boolean {
+  let ok = true;
+  const other = doc ? field(doc, 'allergy-other') : null;
+  if (other && state.settings) {
+    state.settings.allergyOther = other.value.trim();
+    ok = saveSettings() && ok;
+  }
+  const pick = state.objectivePick;
+  if (state.profile && Array.isArray(pick) && pick.length > 0) {
+    setObjs(state.profile, pick);
+    ok = saveProfile(state.profile) && ok;
+  }
+  return ok;
+}
+
 /**
  * Stores the allergy free text when its field is on screen and the aims being picked, if any.
  * False when the storage refused: the notice is shown and the stored records stay.
  */
 export function persistReperesForm(doc: Document | undefined = globalThis.document): boolean {
-  return keepOrRestore(['settings', 'profile'], () => {
-    let ok = true;
-    const other = doc ? field(doc, 'allergy-other') : null;
-    if (other && state.settings) {
-      state.settings.allergyOther = other.value.trim();
-      ok = saveSettings() && ok;
-    }
-    const pick = state.objectivePick;
-    if (state.profile && Array.isArray(pick) && pick.length > 0) {
-      setObjs(state.profile, pick);
-      ok = saveProfile(state.profile) && ok;
-    }
-    return ok;
-  });
+  return keepOrRestore(['settings', 'profile'], () => saveFormFields(doc));
+}
+
+/**
+ * The form, the body details, the aims and the menus dropped for them, saved all together: on a
+ * storage that takes only some of them, every record goes back to what it was. False then.
+ */
+export function saveFormAndMenus(doc: Document | undefined = globalThis.document): boolean {
+  // A typed entry that cannot be read stops the whole save, before anything is stored.
+  const { errors } = corpsReadChecked(doc);
+  if (Object.keys(errors).length > 0) {
+    refuseForm(errors, doc);
+    return false;
+  }
+  const aims = state.objectivePick ?? objsOf(state.profile);
+  const profile = state.profile;
+  const withAims = (): boolean => {
+    if (!profile || aims.length === 0) return true;
+    setObjs(profile, aims);
+    return saveProfile(profile) && refreshMenusAfterAimChange();
+  };
+  // On a visit that lives in memory everything stands there, though the device refused it.
+  if (inMemoryVisit()) {
+    saveFormFields(doc);
+    if (!corpsSaveForm('form', undefined, doc)) return false;
+    withAims();
+    return true;
+  }
+  return keepOrRestore(['settings', 'corps', ...aimFields()], () =>
+    saveFormFields(doc) && corpsSaveForm('form', undefined, doc) && withAims());
 }
 
 /**
@@ -437,9 +473,9 @@ export function saveReperesForm(doc: Document | undefined = globalThis.document)
 
 /** "Voir mes menus": saves everything; with aims, drops today's and later menus and opens the menu. */
 export function saveReperesAndMenus(): void {
-  if (!saveReperesForm()) return;
   const aims = state.objectivePick ?? objsOf(state.profile);
   if (!state.profile || aims.length === 0) {
+    if (!saveReperesForm()) return;
     toast(NO_AIM_YET);
     const grid = globalThis.document?.querySelector('.obj-grid');
     try {
@@ -449,13 +485,8 @@ export function saveReperesAndMenus(): void {
     }
     return;
   }
-  const profile = state.profile;
-  if (!keepOrRestore(['profile'], () => {
-    setObjs(profile, aims);
-    return saveProfile(profile);
-  }) && !inMemoryVisit()) return;
+  if (!saveFormAndMenus()) return;
   state._afterQuiz = null;
   state._fromObjectif = null;
-  refreshMenusAfterAimChange();
   go('/menu');
 }

@@ -108,7 +108,7 @@ const EXPECTED: Record<string, string[]> = {
 };
 
 export function coherencePhrase(code: string, toSupport: readonly string[] | null | undefined, locale?: string): string {
-  const expected = EXPECTED[code] ?? [];
+  const expected = Object.hasOwn(EXPECTED, code) ? (EXPECTED[code] ?? []) : [];
   const list = Array.isArray(toSupport) ? toSupport : [];
   const typical = expected.length > 0 && list.length > 0 && list.some((e) => expected.includes(e));
   if (locale === 'en') {

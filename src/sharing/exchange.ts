@@ -121,10 +121,15 @@ function listQuestion(list: ListPayload): string {
   return oneLine(`Recevoir la liste de courses${names ? ' ' + deNom(names) : ''} ?${replaces}`);
 }
 
-function receiveList(list: ListPayload): void {
-  NuvaStore.write(RECUE_KEY, { recue: today(), ...list });
+/** Stores the received list and opens Courses; refused, only the storage notice shows and the earlier list stays. */
+function receiveList(list: ListPayload): boolean {
+  if (!NuvaStore.write(RECUE_KEY, { recue: today(), ...list })) {
+    toast(STORE_FAILED);
+    return false;
+  }
   toast(LIST_RECEIVED);
   go('/courses');
+  return true;
 }
 
 /**
@@ -136,8 +141,7 @@ export function importAny(text: unknown, opts: ImportOptions = {}): boolean {
   const decoded = decodeAny(input);
   if (decoded?.kind === 'c') {
     if (opts.ask && !ask(listQuestion(decoded.data))) return false;
-    receiveList(decoded.data);
-    return true;
+    return receiveList(decoded.data);
   }
   const v1 = decoded?.kind === 'p' ? null : decodePackAdjusting(input);
   const pack = decoded?.kind === 'p' ? decoded.data : v1?.value;
@@ -167,6 +171,9 @@ const routeCodes = new Set<string>();
 export function importFromRoute(code: unknown): boolean {
   if (typeof code !== 'string' || code === '' || routeCodes.has(code)) return false;
   routeCodes.add(code);
+  // The code's address leaves the navigation stack too, so one Back leaves the import screen.
+  const stack = state.navStack;
+  if (Array.isArray(stack) && stack[stack.length - 1]?.startsWith('#/importer/')) stack.pop();
   try {
     globalThis.location?.replace?.('#/importer');
   } catch {

@@ -17,9 +17,10 @@ import { NuvaEcarts } from '../knowledge/deviations';
 import { dominantEl } from './format';
 import { html, type Markup } from '../lib/html';
 import {
-  MAIN, isRecord, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
+  MAIN, isRecord, profileFrom, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
 } from './records';
+import { saidIfRefused } from './save-guard';
 import { go, render, state, today } from './state';
 import { services } from './services';
 import { NuvaStore, keysFor } from './store';
@@ -354,8 +355,7 @@ export function profileIsComplete(p: Partial<ProfileLike> | null | undefined): b
 export function memberProfileOf(id: string | null | undefined): Profile | null {
   if (!id) return null;
   if (id === (state.family?.active ?? MAIN)) return state.profile;
-  const stored = NuvaStore.read(keysFor(id).profile, null);
-  return isRecord(stored) ? (stored as Profile) : null;
+  return profileFrom(NuvaStore.read(keysFor(id).profile, null));
 }
 
 export function memberIsComplete(id: string | null | undefined): boolean {
@@ -432,8 +432,13 @@ export function restoreCompleteMember(): boolean {
   if (!fam || memberIsComplete(fam.active)) return false;
   const id = firstCompleteMember(fam, memberIsComplete);
   if (!id || id === fam.active) return false;
+  const was = fam.active;
   fam.active = id;
-  saveFamily();
+  // Refused: the member in use stays, here and at the next opening, and the person is told.
+  if (!saidIfRefused(saveFamily())) {
+    fam.active = was;
+    return false;
+  }
   loadMemberState();
   return true;
 }

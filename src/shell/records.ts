@@ -4,6 +4,7 @@
  * value loads as the record's default.
  */
 import { roundHalfUp } from '../engine/round';
+import { DOSHA_CODES, ELEMENT_ORDER } from '../knowledge/domain-tables';
 
 export type Regime = 'tout' | 'jour' | 'semaine' | 'vegetarien' | 'vegan';
 export type WeekFlags = number[]; // seven 0/1 flags, Monday first
@@ -176,13 +177,43 @@ export function defaultFamily(): FamilyRecord {
   return { active: MAIN, list: [{ id: MAIN, nom: '', type: 'principal' }], mealMode: 'individuel', shopIds: [MAIN] };
 }
 
-/** Settings as stored, with the seven default fields filled in where missing or null. */
+// Field readers of stored records: a value of the wrong type gives the fallback.
+const textOr = (v: unknown, d: string): string => (typeof v === 'string' ? v : d);
+const boolOr = (v: unknown, d: boolean): boolean => (typeof v === 'boolean' ? v : d);
+const numOr = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+const textList = (v: unknown): string[] | null => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : null);
+/** A map whose every value passes `ok`; null when it is no map or one value does not. */
+function mapOf<T>(v: unknown, ok: (x: unknown) => x is T): Record<string, T> | null {
+  return isRecord(v) && Object.values(v).every(ok) ? ({ ...v } as Record<string, T>) : null;
+}
+const isNum = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+const isNumOrNull = (x: unknown): x is number | null => x === null || isNum(x);
+
+/**
+ * Settings as stored, with the seven default fields filled in where missing, null or of another
+ * type (a list that holds anything but texts counts as the empty list). Other fields stay.
+ */
 export function settingsFrom(stored: unknown): Settings {
   const out: Settings = { ...(isRecord(stored) ? stored : {}) } as Settings;
-  const defs = defaultSettings() as unknown as Record<string, unknown>;
-  const rec = out as unknown as Record<string, unknown>;
-  for (const k of Object.keys(defs)) {
-    if (rec[k] === null || rec[k] === undefined) rec[k] = defs[k];
+  const d = defaultSettings();
+  out.locale = textOr(out.locale, d.locale);
+  out.portions = numOr(out.portions, d.portions);
+  out.exclusions = textList(out.exclusions) ?? [];
+  out.allergyPresets = textList(out.allergyPresets) ?? [];
+  out.preferVitaliseur = boolOr(out.preferVitaliseur, d.preferVitaliseur);
+  out.notifications = boolOr(out.notifications, d.notifications);
+  out.regime = textOr(out.regime, d.regime);
+  // The later fields are read where they are used; one of another type is dropped, so it reads as absent.
+  if (out.allergens !== undefined && !textList(out.allergens)) delete out.allergens;
+  for (const k of ['allergyOther', 'autoChairSeed', 'animalSeed', 'regimeBase', 'animalMode', 'menuVue'] as const) {
+    if (out[k] !== undefined && typeof out[k] !== 'string') delete out[k];
+  }
+  if (out.personnes !== undefined && !isNum(out.personnes)) delete out.personnes;
+  if (out.devMode !== undefined && typeof out.devMode !== 'boolean') delete out.devMode;
+  if (out.animalDays !== undefined) {
+    const ad = out.animalDays as unknown;
+    const week = (v: unknown) => Array.isArray(v) && v.every((x) => x === 0 || x === 1);
+    if (!isRecord(ad) || !week(ad.viande) || !week(ad.oeuf) || !week(ad.poisson)) delete out.animalDays;
   }
   return out;
 }
@@ -219,8 +250,46 @@ export function favoritesFrom(stored: unknown): Favorites {
   return Array.isArray(stored) ? stored.filter((x): x is string => typeof x === 'string') : [];
 }
 
+const isElement = (x: unknown): x is string => typeof x === 'string' && ELEMENT_ORDER.includes(x);
+const DOSHA_NAMES: readonly string[] = ['vata', 'pitta', 'kapha'];
+
+/**
+ * A stored profile read field by field. With neither a known element nor a known dosha nothing
+ * in it can steer a menu or a picture, so it reads as no profile (the record stays stored); one
+ * of the two missing takes what a profile made by hand starts from (earth, vata). Each other
+ * field of another type takes what the questionnaire would give for that element and dosha.
+ */
 export function profileFrom(stored: unknown): Profile | null {
-  return isRecord(stored) ? (stored as Profile) : null;
+  if (!isRecord(stored)) return null;
+  const knownDosha = (x: unknown): x is string => typeof x === 'string' && Object.hasOwn(DOSHA_CODES, x);
+  if (!isElement(stored.element) && !knownDosha(stored.dosha)) return null;
+  const element = isElement(stored.element) ? stored.element : 'terre';
+  const dosha = knownDosha(stored.dosha) ? stored.dosha : 'V';
+  const p = { ...stored, element, dosha } as Profile;
+  const elements = (v: unknown): string[] | null => (Array.isArray(v) && v.every(isElement) ? [...v] : null);
+  p.version = numOr(p.version, 1);
+  p.elementRanking = elements(p.elementRanking) ?? [element, ...ELEMENT_ORDER.filter((x) => x !== element)];
+  p.elementsScores = mapOf(p.elementsScores, isNumOrNull) ?? {};
+  p.elementsToSupport = elements(p.elementsToSupport) ?? [];
+  p.elementsToSupportInternal = elements(p.elementsToSupportInternal) ?? [...p.elementsToSupport];
+  p.elementsBalanced = boolOr(p.elementsBalanced, p.elementsToSupport.length === 0);
+  const order = Array.isArray(p.doshaOrder) && p.doshaOrder.length > 0 && p.doshaOrder.every((x) => DOSHA_NAMES.includes(x as string));
+  p.doshaOrder = order ? [...p.doshaOrder] : [...(DOSHA_CODES[dosha] ?? [])];
+  p.doshaScores = mapOf(p.doshaScores, isNum) ?? {};
+  p.doshaPct = mapOf(p.doshaPct, isNum);
+  p.doshaLabel = textOr(p.doshaLabel, '');
+  p.objectif = typeof p.objectif === 'string' ? p.objectif : null;
+  if (p.objectifs !== undefined) {
+    const aims = Array.isArray(p.objectifs) ? p.objectifs.filter((x): x is string => typeof x === 'string') : null;
+    if (aims) p.objectifs = aims;
+    else delete p.objectifs;
+  }
+  p.answers = isRecord(p.answers) ? { ...p.answers } : {};
+  p.date = textOr(p.date, '');
+  p.locale = textOr(p.locale, 'fr');
+  p.source = textOr(p.source, '');
+  for (const k of ['prenom', 'pseudo'] as const) if (p[k] !== undefined && typeof p[k] !== 'string') delete p[k];
+  return p;
 }
 
 export function quizFrom(stored: unknown): QuizPartial | null {
@@ -307,9 +376,39 @@ export function computeStreaks(days: Record<string, TrackingDay> | null | undefi
   return { streakCurrent: current, streakBest: Math.max(best, current) };
 }
 
+/** A day's note with its text a text, its items and each meal's additions lists of records. */
+function noteFrom(v: Record<string, unknown>): Record<string, unknown> {
+  const note: Record<string, unknown> = { ...v, text: textOr(v.text, ''), items: Array.isArray(v.items) ? v.items.filter(isRecord) : [] };
+  if (note.slots !== undefined) {
+    const slots = isRecord(note.slots) ? note.slots : {};
+    note.slots = Object.fromEntries(Object.entries(slots).map(([k, l]) => [k, Array.isArray(l) ? l.filter(isRecord) : []]));
+  }
+  return note;
+}
+
+/** A tracking day read field by field; anything but a record is no day. */
+function trackingDayFrom(v: unknown): TrackingDay | null {
+  if (!isRecord(v)) return null;
+  const day: TrackingDay = { ...v };
+  if (day.checked !== undefined && typeof day.checked !== 'boolean') day.checked = false;
+  if (day.meals !== undefined && !isRecord(day.meals)) day.meals = {};
+  if (day.note !== undefined) {
+    if (isRecord(day.note)) day.note = noteFrom(day.note);
+    else delete day.note;
+  }
+  return day;
+}
+
 export function suiviFrom(stored: unknown, today: string, addDays: (d: string, n: number) => string): TrackingRecord {
   const rec = (isRecord(stored) ? { ...stored } : defaultSuivi()) as TrackingRecord;
-  if (!isRecord(rec.days)) rec.days = {};
+  const days: Record<string, TrackingDay> = {};
+  if (isRecord(rec.days)) {
+    for (const [d, v] of Object.entries(rec.days)) {
+      const day = trackingDayFrom(v);
+      if (day) days[d] = day;
+    }
+  }
+  rec.days = days;
   const s = computeStreaks(rec.days, today, addDays);
   const storedBest = typeof rec.streakBest === 'number' && Number.isFinite(rec.streakBest) ? rec.streakBest : 0;
   rec.streakCurrent = s.streakCurrent;

@@ -16,6 +16,10 @@ import { route, setRenderer, state, today, whileDrawing } from './state';
 const FOOD_BACK = ['aujourd-hui', 'menu', 'profil', 'suivi', 'selection', 'reglages'];
 const ELEMENTS = ['feu', 'air', 'eau', 'terre'];
 
+/** Said when neither the screen asked for nor the default one could be drawn. */
+export const SCREEN_FAILED =
+  'Cet écran n’a pas pu s’afficher : une donnée enregistrée sur cet appareil a une forme inattendue. Rien n’a été effacé.';
+
 function drawLoading(app: HTMLElement): void {
   const msg = state.loadError ? t('loadError') : t('loading');
   const retry = state.loadError
@@ -87,7 +91,8 @@ export function render(keep?: boolean): void {
       draw(app, target);
     } catch (err2) {
       console.warn('[nuvara] écran par défaut non dessiné :', err2);
-      app.innerHTML = html`<div class="wrap loading"><p class="loading-msg">${t('loadError')}</p></div>`.text;
+      // The catalogue is loaded here: what failed is drawing the screen, so that is what is said.
+      app.innerHTML = html`<div class="wrap loading"><p class="loading-msg">${SCREEN_FAILED}</p></div>`.text;
       app.dataset.screen = '';
     }
   }

@@ -23,7 +23,8 @@ const FIELDS: Readonly<Record<StoredField, FieldIo>> = {
   suivi: { key: () => NuvaStore.KEYS.suivi, load: () => NuvaStore.suivi.load() },
   plan: { key: () => NuvaStore.KEYS.plan, load: () => NuvaStore.plan.load() },
   profile: { key: () => NuvaStore.KEYS.profile, load: () => NuvaStore.profile.load() },
-  settings: { key: () => NuvaStore.KEYS.settings, load: () => NuvaStore.settings.load() },
+  // The locale is the page's, not the record's: a restore keeps the one in use.
+  settings: { key: () => NuvaStore.KEYS.settings, load: () => ({ ...NuvaStore.settings.load(), locale: state.settings?.locale ?? 'fr' }) },
   corps: { key: () => NuvaStore.KEYS.corps, load: () => NuvaStore.corps.load() },
   favorites: { key: () => NuvaStore.KEYS.favorites, load: () => NuvaStore.favorites.load() },
   family: { key: () => FAMILY_KEY, load: () => NuvaStore.family.load() },
@@ -36,7 +37,7 @@ const FIELDS: Readonly<Record<StoredField, FieldIo>> = {
  * record's stored text is put back, the field is read again from it, the storage notice is
  * shown and the screen redrawn. Returns whether the action took place and stands.
  */
-export function keepOrRestore(fields: readonly StoredField[], act: () => boolean | null): boolean {
+export function keepOrRestore(fields: readonly StoredField[], act: () => boolean | null, opts: { redraw?: boolean } = {}): boolean {
   const keys = fields.map((f) => FIELDS[f].key());
   const before = keys.map((k) => NuvaStore.readText(k));
   let ok: boolean | null = false;
@@ -47,22 +48,39 @@ export function keepOrRestore(fields: readonly StoredField[], act: () => boolean
   }
   if (ok === null) return false;
   if (ok) return true;
+  // A profile the device never held lives only in memory for this visit (a storage that keeps
+  // nothing): the records made with it live there too, and reading them back would drop them.
+  const visitOnly = state.profile != null && NuvaStore.readText(NuvaStore.KEYS.profile) === null;
   fields.forEach((f, i) => {
     const key = keys[i] as string;
     const text = before[i] ?? null;
     if (NuvaStore.readText(key) !== text) NuvaStore.restoreText(key, text);
-    // A record the device never held lives only in memory for this visit (a storage that keeps
-    // nothing): reading it back would drop the profile or plan the person is using.
-    if (text === null && (state as Record<string, unknown>)[f] != null) return;
+    if (visitOnly && text === null && (state as Record<string, unknown>)[f] != null) return;
     (state as Record<string, unknown>)[f] = FIELDS[f].load();
   });
   toast(STORE_FAILED);
-  render(true);
+  // A caller that changed nothing on screen (an open sheet, a field being typed in) keeps it as it is.
+  if (opts.redraw !== false) render(true);
   return false;
 }
 
 /** For a save outside `keepOrRestore`: says so when refused; returns the save's answer. */
 export function saidIfRefused(ok: boolean): boolean {
   if (!ok) toast(STORE_FAILED);
+  return ok;
+}
+
+let backgroundRefused = false;
+
+/**
+ * For a save nobody tapped for (menus planned while a screen draws, the days composed again in
+ * idle time): a refusal is said once, not at every drawing, until a save goes through again.
+ */
+export function savedInBackground(ok: boolean): boolean {
+  if (ok) backgroundRefused = false;
+  else if (!backgroundRefused) {
+    backgroundRefused = true;
+    toast(STORE_FAILED);
+  }
   return ok;
 }

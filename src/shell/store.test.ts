@@ -66,6 +66,67 @@ describe('defaults and repairs on load', () => {
     expect(s.devMode).toBe(true);
   });
 
+  const PROFILE = {
+    version: 2, element: 'terre', elementRanking: ['terre', 'eau', 'feu', 'air', 'ether'], elementsScores: { terre: 9 },
+    elementsToSupport: ['feu'], elementsToSupportInternal: ['feu'], elementsBalanced: false, dosha: 'K',
+    doshaOrder: ['kapha', 'pitta', 'vata'], doshaScores: { kapha: 11 }, doshaPct: { kapha: 44 }, doshaLabel: 'Kapha',
+    objectif: 'dig', objectifs: ['dig'], answers: {}, date: '2026-12-01', locale: 'fr', source: 'quiz',
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['doshaOrder a text', { doshaOrder: 'kapha' }, { doshaOrder: ['kapha'] }],
+    ['elementsToSupport a text', { elementsToSupport: 'feu', elementsToSupportInternal: 'feu' }, { elementsToSupport: [], elementsToSupportInternal: [] }],
+    ['elementRanking a number', { elementRanking: 5 }, { elementRanking: ['terre', 'ether', 'air', 'feu', 'eau'] }],
+    ['score maps of another kind', { elementsScores: 'x', doshaScores: [1], doshaPct: 'x' }, { elementsScores: {}, doshaScores: {}, doshaPct: null }],
+    ['aims of another kind', { objectif: 3, objectifs: 'dig' }, { objectif: null }],
+    ['texts of another kind', { doshaLabel: 7, date: null, locale: [], prenom: 5 }, { doshaLabel: '', date: '', locale: 'fr' }],
+    ['an unknown element with a known dosha', { element: 'toString' }, { element: 'terre', dosha: 'K' }],
+  ])('a profile with %s reads field by field', (_n, stored, expected) => {
+    const { store } = mk({ [BASE_KEYS.profile]: JSON.stringify({ ...PROFILE, ...stored }) });
+    const p = store.profile.load() as unknown as Record<string, unknown>;
+    expect(p).toMatchObject(expected);
+    for (const [k, v] of Object.entries(PROFILE)) if (!(k in stored)) expect(p[k]).toEqual(v);
+    if ('objectifs' in stored) expect(p.objectifs).toBeUndefined();
+    if ('prenom' in stored) expect(p.prenom).toBeUndefined();
+  });
+
+  it.each([{}, { dosha: 'toString', element: 'constructor' }, { objectif: 'dig' }])('a profile without element or dosha, %j, is no profile', (stored) => {
+    const { store } = mk({ [BASE_KEYS.profile]: JSON.stringify(stored) });
+    expect(store.profile.load()).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['allergyPresets ["toString"] stays a list of texts', { allergyPresets: ['toString'] }, { allergyPresets: ['toString'] }],
+    ['allergyPresets 5', { allergyPresets: 5 }, { allergyPresets: [] }],
+    ['lists as texts', { exclusions: 'riz', allergyPresets: [1] }, { exclusions: [], allergyPresets: [] }],
+    ['booleans and numbers as texts', { preferVitaliseur: 'oui', notifications: 1, portions: 'deux', regime: 4, locale: 0 }, {
+      preferVitaliseur: false, notifications: false, portions: 2, regime: 'tout', locale: 'fr',
+    }],
+  ])('settings with %s', (_n, stored, expected) => {
+    const { store } = mk({ [BASE_KEYS.settings]: JSON.stringify(stored) });
+    expect(store.settings.load()).toMatchObject(expected);
+  });
+
+  it('later settings fields of another kind read as absent', () => {
+    const { store } = mk({ [BASE_KEYS.settings]: JSON.stringify({ allergens: 'gluten', animalDays: 'x', personnes: '3', menuVue: 1, devMode: 'x', allergyOther: 5 }) });
+    expect(store.settings.load()).toEqual(store.settings.defaults);
+  });
+
+  it('tracking days read field by field: a note whose items is a text has none', () => {
+    const days = {
+      '2026-12-25': { checked: 'oui', meals: 'x', note: { text: 5, items: 'pomme', slots: { dejeuner: 'x', diner: [{ id: 'a' }, 3] } } },
+      '2026-12-26': 'x',
+      '2026-12-24': { checked: true, note: 'x' },
+    };
+    const { store } = mk({ [BASE_KEYS.suivi]: JSON.stringify({ days }) });
+    const s = store.suivi.load();
+    expect(s.days).toEqual({
+      '2026-12-25': { checked: false, meals: {}, note: { text: '', items: [], slots: { dejeuner: [], diner: [{ id: 'a' }] } } },
+      '2026-12-24': { checked: true },
+    });
+    expect(s.streakCurrent).toBe(0);
+  });
+
   it('repairs the household record', () => {
     const { store } = mk({ [FAMILY_KEY]: JSON.stringify({ active: 'gone', list: [{ id: 'principal', nom: 'A', type: 'principal' }], mealMode: 'x' }) });
     expect(store.family.load()).toMatchObject({ active: 'principal', mealMode: 'individuel', shopIds: ['principal'] });
@@ -112,7 +173,7 @@ describe('full and blocked storage', () => {
     const storage = failingStorage('full', { [BASE_KEYS.profile]: JSON.stringify({ dosha: 'VP' }), [BASE_KEYS.plan]: JSON.stringify({ days: { '2026-12-26': {} } }) });
     const store = createStore({ storage, now: fixed });
     expect(store.available()).toBe(false);
-    expect(store.profile.load()).toEqual({ dosha: 'VP' });
+    expect(store.profile.load()).toMatchObject({ dosha: 'VP' });
     expect(Object.keys(store.plan.load().days)).toEqual(['2026-12-26']);
     expect(store.plan.save({ days: {} })).toBe(false);
     store.plan.clear();

@@ -8,6 +8,32 @@ import { state } from './state';
 
 type PageGlobals = { NUVA_SINGLE?: unknown };
 
+/** The addresses of this page's own files fetched so far: the page itself, its code, styles, fonts and pictures. */
+export function seenUrls(): string[] {
+  const loc = globalThis.location;
+  const perf = globalThis.performance;
+  const out = new Set<string>();
+  if (loc) out.add(loc.href.split('#')[0] as string);
+  try {
+    for (const e of perf?.getEntriesByType?.('resource') ?? []) {
+      if (loc && new URL(e.name).origin === loc.origin) out.add(e.name);
+    }
+  } catch {
+    /* without the timing list the worker stores files as they are next used */
+  }
+  return [...out];
+}
+
+function tellSeen(worker: ServiceWorker | null): boolean {
+  if (!worker) return false;
+  try {
+    worker.postMessage({ seen: seenUrls() });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function registerSW(): void {
   const nav = globalThis.navigator;
   const loc = globalThis.location;
@@ -19,8 +45,14 @@ export function registerSW(): void {
   const sw = nav.serviceWorker;
   state._hadController = !!sw.controller;
   let reloaded = false;
+  let told = false;
   sw.addEventListener('controllerchange', () => {
-    if (!state._hadController || reloaded) return;
+    if (!state._hadController) {
+      // A first visit: what it fetched so far went past the worker, which is told so it keeps them.
+      if (!told) told = tellSeen(sw.controller);
+      return;
+    }
+    if (reloaded) return;
     reloaded = true;
     loc.reload();
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheFirst, networkFirst, photoCacheFirst, type CacheLike, type CachesLike, type Deps } from './strategies';
+import { cacheFirst, networkFirst, photoCacheFirst, storeSeen, type CacheLike, type CachesLike, type Deps } from './strategies';
+import { requestKind } from './request-kind';
 
 /** Named caches keyed by URL; `match` over all of them with the query ignored on demand. */
 function fakeCaches(initial: Record<string, Record<string, string>> = {}) {
@@ -152,5 +153,35 @@ describe('pages, code and data: network first', () => {
     const nav = { url: 'https://nuvara.app/#/menu', mode: 'navigate' } as Request;
     await networkFirst({ caches, fetch }, OPTS, nav);
     expect(fetch).toHaveBeenCalledWith('https://nuvara.app/#/menu', { cache: 'no-cache', credentials: 'same-origin' });
+  });
+});
+
+describe('what a first visit fetched before the worker took control', () => {
+  it('is stored once, photos in the photo cache; other origins, failures and non-200 answers are left out', async () => {
+    const { caches, has } = fakeCaches({ [SHELL]: { 'fonts/Inter-400-latin.woff2': 'font' } });
+    const fetch = vi.fn(async (u: Request | string) => {
+      const url = String(u);
+      if (url.includes('perdu')) return new Response('', { status: 404 });
+      if (url.includes('coupe')) throw new TypeError('offline');
+      return new Response('net');
+    });
+    const kindOf = (url: string) => requestKind({ method: 'GET', url }, 'https://nuvara.app');
+    const n = await storeSeen({ caches, fetch }, { origin: 'https://nuvara.app', shellCache: SHELL, imgCache: PHOTOS }, [
+      'https://nuvara.app/img/gravures/semaine-07.webp',
+      'https://nuvara.app/img/recettes/dal.jpg',
+      'https://nuvara.app/fonts/Inter-400-latin.woff2',
+      'https://ailleurs.example/x.png',
+      'https://nuvara.app/img/perdu.png',
+      'https://nuvara.app/img/coupe.png',
+      42,
+      'pas une adresse',
+    ], kindOf);
+    expect(n).toBe(2);
+    expect(has(SHELL, 'img/gravures/semaine-07.webp')).toBe(true);
+    expect(has(PHOTOS, 'img/recettes/dal.jpg')).toBe(true);
+    expect(has(SHELL, 'img/perdu.png')).toBe(false);
+    // Already stored: not asked again.
+    expect(fetch.mock.calls.map((c) => String(c[0]))).not.toContain('https://nuvara.app/fonts/Inter-400-latin.woff2');
+    expect(fetch.mock.calls.map((c) => String(c[0]))).not.toContain('https://ailleurs.example/x.png');
   });
 });

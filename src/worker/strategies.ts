@@ -116,3 +116,42 @@ export function networkFirst(deps: Deps, opts: NetworkFirstOptions, req: Request
     );
   });
 }
+
+export interface SeenOptions {
+  origin: string;
+  shellCache: string;
+  imgCache: string;
+}
+
+/**
+ * What the first visit fetched before the worker took control went past it: the page names
+ * those files once it is controlled, and each one no cache holds yet is fetched and stored
+ * (photos in the photo cache, the rest in the shell cache), so the next opening, offline, finds
+ * them. Addresses of another origin, and anything but a 200, are left out.
+ */
+export async function storeSeen(deps: Deps, opts: SeenOptions, urls: readonly unknown[], kindOf: (url: string) => string): Promise<number> {
+  let stored = 0;
+  for (const u of urls) {
+    if (typeof u !== 'string') continue;
+    let url: URL;
+    try {
+      url = new URL(u);
+    } catch {
+      continue;
+    }
+    if (url.origin !== opts.origin) continue;
+    const kind = kindOf(url.href);
+    if (kind === 'skip') continue;
+    try {
+      if (await deps.caches.match(url.href)) continue;
+      const res = await deps.fetch(url.href);
+      if (res.status !== 200) continue;
+      const cache = await deps.caches.open(kind === 'photo' ? opts.imgCache : opts.shellCache);
+      await cache.put(url.href, res);
+      stored++;
+    } catch {
+      /* a file that cannot be fetched now is stored on its next use */
+    }
+  }
+  return stored;
+}

@@ -1,6 +1,6 @@
 // Notices: one at a time, the action button, expiry, the close button and swipe-away;
 // card tabs that open from a tap on their card.
-/* global MouseEvent, NuvaApp, URL, __log, document, getSelection, location, navigator, window */
+/* global MouseEvent, NuvaApp, URL, __log, document, getSelection, localStorage, location, navigator, window */
 import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
 
 const withProfile = { storage: { 'dravel.nuvara.profil.v1': PROFILE } };
@@ -170,4 +170,58 @@ test('every copy says what it copied', async (t) => {
     before = clip;
   }
   assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});
+
+// A phone whose storage is full: each refused choice says so once, goes back on screen, and
+// what the next opening shows is what was there before.
+const FULL = 'Enregistrement impossible sur cet appareil (stockage indisponible).';
+const fillStorage = (page) =>
+  page.evaluate(() => {
+    let n = 1 << 20;
+    let i = 0;
+    while (n >= 1) {
+      try {
+        localStorage.setItem('__plein' + i, 'x'.repeat(n));
+        i++;
+      } catch {
+        n = Math.floor(n / 2);
+      }
+    }
+  });
+
+test('full storage: a refused allergen, steam cooker, member, meal mode or view choice goes back and is said', async (t) => {
+  const household = {
+    active: 'principal',
+    list: [{ id: 'principal', nom: 'Claire', type: 'principal' }, { id: 'madulte1', nom: 'Paul', type: 'adulte', age: null }],
+    mealMode: 'individuel',
+    shopIds: ['principal'],
+  };
+  const { page, errors } = await t.open('#/reglages', { storage: { ...withProfile.storage, 'dravel.nuvara.famille.v1': household } });
+  await page.waitForSelector('[data-allergen="gluten"]');
+  await fillStorage(page);
+  const settingsBefore = await page.evaluate(() => localStorage.getItem('dravel.nuvara.settings.v1'));
+
+  await page.locator('[data-allergen="gluten"]').click();
+  assertEqual(await page.locator('.toast .toast-msg').textContent(), FULL, 'allergène refusé');
+  assert(!(await page.locator('[data-allergen="gluten"]').isChecked()), 'la case revient décochée');
+  await page.locator('#pref-vita').click();
+  assert(!(await page.locator('#pref-vita').isChecked()), 'le cuiseur vapeur revient');
+  assertEqual(await page.locator('.toast').count(), 1, 'une seule notice');
+
+  await page.evaluate(() => (location.hash = '#/profils'));
+  await page.locator('[data-action="fam-use"][data-id="madulte1"]').click();
+  assertEqual(await page.locator('.toast .toast-msg').textContent(), FULL, 'changement de profil refusé');
+  assertEqual(await page.evaluate(() => NuvaApp.state.family.active), 'principal', 'le profil actif reste');
+  await page.evaluate(() => (location.hash = '#/courses'));
+  await page.locator('[data-family-mode="commun"]').click();
+  assertEqual(await page.locator('.toast .toast-msg').textContent(), FULL, 'plat commun refusé');
+  assertEqual(await page.locator('[data-family-mode="commun"]').getAttribute('aria-pressed'), 'false', 'le mode reste');
+
+  await page.evaluate(() => (location.hash = '#/menu'));
+  await page.locator('[data-action="menu-vue"][data-val="semaine"]').click();
+  assertEqual(await page.locator('.toast .toast-msg').textContent(), FULL, 'vue refusée');
+  assertEqual(await page.locator('[data-action="menu-vue"][data-val="jour"]').getAttribute('aria-selected'), 'true', 'la vue du jour reste');
+
+  assertEqual(await page.evaluate(() => localStorage.getItem('dravel.nuvara.settings.v1')), settingsBefore, 'réglages stockés inchangés');
+  assert(errors.length === 0, 'erreurs : ' + errors.join(' | '));
 });

@@ -1,7 +1,7 @@
 // The offline worker: installs with every listed file, then the app opens with the server
 // gone; pages opened from a file register no worker.
-/* global NuvaApp, Response, URL, caches, fetch, navigator, window */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+/* global NuvaApp, Response, URL, caches, document, fetch, location, navigator, performance, setTimeout, window */
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
@@ -11,9 +11,12 @@ test('every file of the precache list exists', async (t) => {
   assert(list.includes('./') && list.includes('./index.html') && list.includes('./manifest.webmanifest'), 'page et manifeste');
   assert(list.some((p) => /^\.\/assets\/.+\.js$/.test(p)), 'le script de l’appli');
   assert(list.includes('./data/recettes-ayurveda.json') && !list.some((p) => p.includes('donnees')), 'données sans le paquet hors ligne');
-  assertEqual(list.filter((p) => p.startsWith('./fonts/')).length, 5, 'cinq polices');
+  const faces = readdirSync(join(t.site.dir, 'fonts')).filter((f) => f.endsWith('.woff2'));
+  assertEqual(JSON.stringify(list.filter((p) => p.startsWith('./fonts/'))), JSON.stringify(faces.sort().map((f) => './fonts/' + f)), 'toutes les polices');
+  assert(list.includes('./fonts/Symboles-Plus.woff2') && list.includes('./fonts/Symboles-Devanagari.woff2'), 'les symboles et le devanagari');
   assertEqual(list.filter((p) => p.startsWith('./img/gen/')).length, 16, 'seize images génériques');
-  assert(!list.some((p) => p.includes('type_sauce') || p.includes('/gravures/') || p.includes('/img/recettes/')), 'ni sauce, ni gravures, ni photos');
+  assertEqual(list.filter((p) => p.startsWith('./img/gravures/')).length, readdirSync(join(t.site.dir, 'img', 'gravures')).length, 'toutes les gravures');
+  assert(!list.some((p) => p.includes('type_sauce') || p.includes('/img/recettes/')), 'ni sauce, ni photos');
   for (const p of list) {
     const res = await fetch(new URL(p, t.url));
     assertEqual(res.status, 200, 'fichier de la liste ' + p);
@@ -56,6 +59,59 @@ test('load once, lose the network, reload: the app still opens', async (t) => {
     await server.close();
   }
 }, { timeout: 45000 });
+
+test('opened once, then offline: no request fails and every face the screens use is there', async (t) => {
+  const server = await t.serve(t.site.dir);
+  try {
+    const { page, errors } = await t.open('#/aujourd-hui', {
+      url: server.url,
+      serviceWorkers: 'allow',
+      storage: { 'dravel.nuvara.profil.v1': PROFILE },
+    });
+    // The first visit only: the worker takes control, then keeps what the page fetched before it.
+    const seen = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
+      }
+      const seen = performance.getEntriesByType('resource').map((e) => e.name).filter((u) => new URL(u).origin === location.origin);
+      for (let i = 0; i < 100; i++) {
+        const missing = [];
+        for (const u of seen) if (!(await caches.match(u))) missing.push(u);
+        if (missing.length === 0) break;
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+      return seen;
+    });
+    await server.close();
+    const failed = [];
+    // A recipe photo never shown online has nothing to come from (504, as the worker answers
+    // photos); everything the first visit fetched, and every file of the app, comes from the caches.
+    const unseenPhoto = (r) => r.status() === 504 && r.url().includes('/img/recettes/') && !seen.includes(r.url());
+    page.on('response', (r) => {
+      if (r.status() >= 500 && !unseenPhoto(r)) failed.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('requestfailed', (r) => failed.push(`échec ${r.url()}`));
+    await page.reload();
+    await page.waitForFunction(() => globalThis.NuvaApp?.state.ready === true, null, { timeout: 10000 });
+    for (const hash of ['#/aujourd-hui', '#/menu', '#/recettes', '#/suivi', '#/reperes', '#/courses', '#/profil', '#/sources']) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await page.waitForTimeout(250);
+    }
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      // Every face, loaded as a glyph of its range would load it: none may fail offline.
+      await Promise.all([...document.fonts].map((f) => f.load().catch(() => null)));
+      return [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => `${f.family} ${f.weight} ${f.unicodeRange.slice(0, 20)}`);
+    });
+    assertEqual(faces.length, 0, 'polices manquantes hors ligne : ' + faces.join(' | '));
+    assertEqual(failed.length, 0, 'demandes en échec hors ligne : ' + failed.join(' | '));
+    const ours = errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_CONNECTION_REFUSED'));
+    assertEqual(ours.length, 0, 'erreurs : ' + ours.join(' | '));
+  } finally {
+    await server.close();
+  }
+}, { timeout: 60000 });
 
 test('a page opened from a file registers no worker', async (t) => {
   const { page } = await t.openFile('#/aujourd-hui', { wait: false, serviceWorkers: 'allow', storage: { 'dravel.nuvara.profil.v1': PROFILE } });

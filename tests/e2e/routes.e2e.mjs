@@ -1,6 +1,6 @@
 // The route table: every route draws its screen with its title; redirects replace the
 // entry; bad routes fall back to the default screen; the bottom bar navigates once per tap.
-/* global NuvaApp, document, history, location, scrollTo, scrollY */
+/* global MutationObserver, NuvaApp, NuvaV342, document, history, location, scrollTo, scrollY, window */
 import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
 
 const withProfile = { storage: { 'dravel.nuvara.profil.v1': PROFILE } };
@@ -184,4 +184,35 @@ test('Back closes the sheet over the screen before it leaves the screen', async 
   await page.goBack();
   await page.waitForFunction(() => location.hash === '#/aujourd-hui');
   assertEqual(errors.length, 0, 'erreurs de console : ' + errors.join(' | '));
+});
+
+test('an import link is read once: Back leaves it in one step, its notice shows once', async (t) => {
+  const { page, errors } = await t.open('#/aujourd-hui', withProfile);
+  const asked = [];
+  page.on('dialog', (d) => {
+    asked.push(d.message());
+    void d.accept();
+  });
+  const code = await page.evaluate(() => NuvaV342.encodeProfil({ v: 2, nom: 'Anaïs', type: 'adulte', profile: NuvaApp.state.profile }).token);
+  await page.evaluate(() => {
+    window.__notes = [];
+    new MutationObserver(() => {
+      for (const m of document.querySelectorAll('.toast-msg')) if (!window.__notes.includes(m)) window.__notes.push(m);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.evaluate((c) => (location.hash = '#/importer/' + c), code);
+  await page.waitForFunction(() => window.__notes.length > 0);
+  // A redraw of the screen reached does not import the code again.
+  await page.evaluate(() => NuvaApp.render(true));
+  await page.waitForTimeout(200);
+  assertEqual(await page.evaluate(() => window.__notes.length), 1, 'une seule notice');
+  assertEqual(asked.length, 1, 'une seule question');
+  assertEqual(await page.evaluate(() => NuvaApp.state.family.list.length), 2, 'un seul profil ajouté');
+  assert(!(await page.evaluate(() => location.hash)).startsWith('#/importer/'), 'l’adresse du code a été remplacée');
+  await page.evaluate(() => NuvaApp.handleBackButton());
+  await page.waitForTimeout(200);
+  assertEqual(await page.evaluate(() => location.hash), '#/aujourd-hui', 'un seul retour quitte l’import');
+  assertEqual(await page.evaluate(() => NuvaApp.state.family.list.length), 2, 'rien d’importé de nouveau');
+  assertEqual(asked.length, 1, 'aucune nouvelle question');
+  assert(errors.length === 0, 'erreurs : ' + errors.join(' | '));
 });

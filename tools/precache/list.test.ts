@@ -6,7 +6,8 @@ const BUILT = [
   'css/screens.css', 'css/base.css', 'css/fonts.css',
   'legal/mentions-legales.html', 'legal/confidentialite.html',
   'data/recettes-ayurveda.json', 'data/aliments-ayurveda.json', 'data/produits.json', 'data/villes.json', 'data/donnees.js',
-  'fonts/Inter-400-latin.woff2', 'fonts/LICENSE-Inter.txt', 'fonts/fonts-embedded.js',
+  'fonts/Inter-400-latin.woff2', 'fonts/Inter-400-latin-ext.woff2', 'fonts/Symboles-Devanagari.woff2', 'fonts/LICENSE-Inter.txt',
+  'fonts/fonts-embedded.js',
   'img/icon-512.png', 'img/icon-192.png', 'img/logo-spirale-or.png', 'img/icon-maskable-512.png',
   ...GENERIC.map((n) => 'img/gen/' + n), 'img/gen/type_sauce.jpg',
   'img/gravures/semaine-01.webp', 'img/recettes/index.json', 'img/recettes/dal.jpg', 'img/aliments/riz.webp', 'img/aliments/CREDITS.md',
@@ -25,12 +26,15 @@ describe('precache list', () => {
       './data/aliments-ayurveda.json', './data/produits.json', './data/recettes-ayurveda.json', './data/villes.json',
     ]);
     expect(list.filter((p) => p.startsWith('./img/gen/'))).toEqual(GENERIC.map((n) => './img/gen/' + n));
-    expect(list.slice(-2)).toEqual(['./img/produits/bol.jpg', './img/produits/tamis.jpg']);
+    expect(list.filter((p) => p.startsWith('./fonts/'))).toEqual([
+      './fonts/Inter-400-latin-ext.woff2', './fonts/Inter-400-latin.woff2', './fonts/Symboles-Devanagari.woff2',
+    ]);
+    expect(list.slice(-3)).toEqual(['./img/produits/bol.jpg', './img/produits/tamis.jpg', './img/gravures/semaine-01.webp']);
     expect(list.indexOf('./img/icon-192.png')).toBeLessThan(list.indexOf('./img/gen/el_feu.jpg'));
   });
 
   it('leaves out what is stored on use or serves only pages opened from a file', () => {
-    for (const p of ['./sw.js', './data/donnees.js', './img/gen/type_sauce.jpg', './img/gravures/semaine-01.webp',
+    for (const p of ['./sw.js', './data/donnees.js', './img/gen/type_sauce.jpg',
       './img/recettes/index.json', './img/recettes/dal.jpg', './img/aliments/riz.webp', './fonts/fonts-embedded.js',
       './fonts/LICENSE-Inter.txt', './img/aliments/CREDITS.md']) {
       expect(list).not.toContain(p);

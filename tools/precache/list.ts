@@ -1,7 +1,7 @@
 /**
  * The offline worker's precache list, made from the files a build really wrote, so that no
- * listed file is missing (one missing file makes the installation fail). Recipe photos,
- * food pictures and the weekly engravings go to the caches as they are used, and the
+ * listed file is missing (one missing file makes the installation fail). Recipe photos and
+ * food pictures go to the caches as they are used, and the
  * offline bundle serves pages opened from a file, where no worker runs.
  */
 
@@ -19,7 +19,7 @@ const byName = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 /**
  * Paths relative to the worker's folder ("./css/app.css"), grouped in the order the
  * installation stores them: page and manifest, style sheets, scripts, legal pages, data
- * files, fonts, icons and logo, generic pictures, shop pictures.
+ * files, fonts, icons and logo, generic pictures, shop pictures, weekly engravings.
  */
 export function precacheList(files: readonly string[], order: { styles?: readonly string[] } = {}): string[] {
   const have = new Set(files.map((f) => f.replace(/\\/g, '/').replace(/^\.?\//, '')));
@@ -43,10 +43,12 @@ export function precacheList(files: readonly string[], order: { styles?: readonl
   out.push(...all.filter((f) => f.startsWith('assets/')));
   out.push(...under('legal/', (n) => n.endsWith('.html')));
   out.push(...under('data/', (n) => n.endsWith('.json')));
-  // The Latin faces only: the extended, Vietnamese and symbol faces are stored when a text first needs them.
-  out.push(...under('fonts/', (n) => n.endsWith('-latin.woff2')));
+  // Every face, the extended Latin, Devanagari and symbol ones too: a glyph first needed offline must find its face.
+  out.push(...under('fonts/', (n) => n.endsWith('.woff2')));
   out.push(...ICONS.filter((n) => have.has('img/' + n)).map((n) => 'img/' + n));
   out.push(...GENERIC.filter((n) => have.has('img/gen/' + n)).map((n) => 'img/gen/' + n));
   out.push(...under('img/produits/', (n) => /\.(jpe?g|png|webp)$/.test(n)));
+  // The weekly engravings behind the screens, so every week opens offline with its own.
+  out.push(...under('img/gravures/', (n) => n.endsWith('.webp')));
   return out.map((f) => './' + f);
 }

@@ -241,8 +241,11 @@ export function candidates(recipes: readonly Recipe[], profile: MenuProfile | nu
 /** The food ids menus never use: the settings' exclusions, allergen foods, free-text foods and older presets. */
 export function exclusionsFromSettings(settings: SettingsInput | null | undefined, foods: readonly Food[] | null | undefined): string[] {
   const ids = new Set<string>(dietExclusions(settings ?? {}, foods ?? []));
-  for (const preset of settings?.allergyPresets ?? []) {
-    for (const id of ALLERGY_PRESETS[String(preset)] ?? []) ids.add(id);
+  const presets: unknown = settings?.allergyPresets;
+  // A stored list may hold anything: only a known preset's own entry counts.
+  for (const preset of Array.isArray(presets) ? presets : []) {
+    const key = String(preset);
+    for (const id of Object.hasOwn(ALLERGY_PRESETS, key) ? (ALLERGY_PRESETS[key] ?? []) : []) ids.add(id);
   }
   return [...ids].sort();
 }

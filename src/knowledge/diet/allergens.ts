@@ -234,7 +234,7 @@ export function migrateAllergens(settings: SettingsInput | null | undefined): st
   const found = new Set<string>();
   for (const k of strings(settings?.allergens)) if (ALLERGENS.includes(k)) found.add(k);
   for (const p of strings(settings?.allergyPresets)) {
-    const k = PRESET_MIGRATE[p] ?? (ALLERGENS.includes(p) ? p : undefined);
+    const k = (Object.hasOwn(PRESET_MIGRATE, p) ? PRESET_MIGRATE[p] : undefined) ?? (ALLERGENS.includes(p) ? p : undefined);
     if (k) found.add(k);
   }
   return inOrder(found);
@@ -242,7 +242,7 @@ export function migrateAllergens(settings: SettingsInput | null | undefined): st
 
 export function allergenFoodIds(allergens: readonly string[] | null | undefined): string[] {
   const ids = new Set<string>();
-  for (const k of strings(allergens)) for (const id of ALLERGEN_FOODS[k] ?? []) ids.add(id);
+  for (const k of strings(allergens)) for (const id of Object.hasOwn(ALLERGEN_FOODS, k) ? (ALLERGEN_FOODS[k] ?? []) : []) ids.add(id);
   return [...ids].sort();
 }
 

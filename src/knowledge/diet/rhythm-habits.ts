@@ -152,9 +152,9 @@ export function habitExplain(habits: Habits, loc?: string | null): string[] {
   const en = loc === 'en';
   const out: string[] = [];
   for (const h of HABIT_SENTENCES) {
-    const freq = habits?.[h.key];
-    if (!freq || freq === 'jamais') continue;
-    const words = FREQ_TEXT[freq];
+    const freq: unknown = habits?.[h.key];
+    if (typeof freq !== 'string' || !freq || freq === 'jamais') continue;
+    const words = Object.hasOwn(FREQ_TEXT, freq) ? FREQ_TEXT[freq] : undefined;
     const f = words ? words[en ? 1 : 0] : freq;
     out.push(en ? h.en(f) : h.fr(f));
   }
