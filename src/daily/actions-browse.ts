@@ -15,7 +15,7 @@ import { provide } from '../shell/services';
 import { go, render, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { copyText } from '../sharing/transport';
-import { azFilter, recipesText } from './browse';
+import { azFilter, azFinish, recipesText } from './browse';
 import { foodSearchHits, showFood } from './foods-screen';
 import { keepOrRestore } from '../shell/save-guard';
 
@@ -62,6 +62,7 @@ function onJump(ev: Event): void {
   const link = target && typeof target.closest === 'function' ? target.closest('[data-az-jump]') : null;
   if (!link) return;
   ev.preventDefault();
+  azFinish();
   const group = globalThis.document?.getElementById(link.getAttribute('data-az-jump') ?? '');
   try {
     group?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
