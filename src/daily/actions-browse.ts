@@ -64,11 +64,29 @@ function onJump(ev: Event): void {
   ev.preventDefault();
   azFinish();
   const group = globalThis.document?.getElementById(link.getAttribute('data-az-jump') ?? '');
+  if (!group) return;
   try {
-    group?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    group.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   } catch {
     /* scrolling is a courtesy */
+    return;
   }
+  // Groups out of sight stand at about their size until the scroll passes them and they are laid
+  // out, so the group may end a little off: once the scroll has ended, it is put at the top.
+  let settled = false;
+  const settle = (): void => {
+    if (settled) return;
+    settled = true;
+    globalThis.removeEventListener?.('scrollend', settle);
+    if (!group.isConnected || Math.abs(group.getBoundingClientRect().top) < 2) return;
+    try {
+      group.scrollIntoView?.({ block: 'start' });
+    } catch {
+      /* scrolling is a courtesy */
+    }
+  };
+  globalThis.addEventListener?.('scrollend', settle, { once: true });
+  setTimeout(settle, 1500);
 }
 
 let registered = false;
