@@ -1,7 +1,9 @@
 // Long work on the shipped catalogue with the processor slowed four times, counted in frames
 // rather than milliseconds: "Recalculer la semaine" shows its button busy in the first frame
 // after the click and the page keeps drawing frames while the week is composed; the list of
-// every recipe has its first rows on screen before the rest of the list is there.
+// every recipe has its first rows on screen before the rest of the list is there. A card's
+// button is busy while the card is made, and in the phone shell the notice of a card shown full
+// screen stands above it.
 /* global document, location, performance, requestAnimationFrame */
 import { join } from 'node:path';
 import { PROFILE, ROOT, assert, assertEqual, test } from './helpers.mjs';
@@ -114,3 +116,36 @@ test(
   },
   { timeout: 90000 },
 );
+
+test('in the phone shell without file plugins, the card shown full screen has its notice above it, and the button is busy while the card is made', async (t) => {
+  const { page, errors } = await t.open('#/recette/dal-de-lentilles-corail', {
+    storage: { 'dravel.nuvara.profil.v1': PROFILE, 'dravel.nuvara.reperes.v1': BODY },
+  });
+  // The shell's bridge without any plugin, and no system share sheet.
+  await page.evaluate(() => {
+    globalThis.NuvaShell = {};
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+  });
+  await page.waitForSelector('[data-action="share-recipe"]');
+  const busyAtClick = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const b = document.querySelector('[data-action="share-recipe"]');
+        b.click();
+        requestAnimationFrame(() => done(b.getAttribute('aria-busy')));
+      }),
+  );
+  assertEqual(busyAtClick, 'true', 'le bouton est occupé dès la première image');
+  await page.waitForSelector('#card-overlay');
+  await page.waitForSelector('.toast-msg');
+  const onTop = await page.evaluate(() => {
+    const r = document.querySelector('.toast').getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { text: document.querySelector('.toast-msg').textContent, onTop: !!hit?.closest('.toast') };
+  });
+  assertEqual(onTop.text, "Fais une capture d'écran pour garder la carte. Touche-la pour fermer.", 'la notice de la carte');
+  assert(onTop.onTop, 'la notice est au-dessus de la carte');
+  await page.waitForFunction(() => !document.querySelector('[data-action="share-recipe"]')?.hasAttribute('aria-busy'));
+  assertEqual(errors.length, 0, `erreurs de console : ${errors.join(' | ')}`);
+});
