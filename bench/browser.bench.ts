@@ -77,9 +77,29 @@ function tap(page: Page, selector: string, n: number): Promise<number> {
   );
 }
 
-/** A page of the app at 390 × 844 with a stored profile, on a fixed date. */
-async function freshPage(browser: Browser): Promise<Page> {
+/**
+ * A household of three in individual mode, every member ticked for the shopping list: the main
+ * member, an adult and a child of 8, each with a profile of their own.
+ */
+const HOUSEHOLD: Record<string, string> = {
+  'dravel.nuvara.famille.v1': JSON.stringify({
+    active: 'principal', mealMode: 'individuel', shopIds: ['principal', 'm2', 'm3'],
+    list: [{ id: 'principal', nom: 'Claire', type: 'principal' }, { id: 'm2', nom: 'Marc', type: 'adulte' }, { id: 'm3', nom: 'Léa', type: 'enfant', age: 8 }],
+  }),
+  'dravel.nuvara.profil.v1.p.m2': JSON.stringify({ ...PROFILE, element: 'terre', elementRanking: ['terre', 'eau', 'feu', 'air'], dosha: 'K', doshaOrder: ['kapha'], doshaLabel: 'Kapha', objectif: 'mus', objectifs: ['mus'] }),
+  'dravel.nuvara.reperes.v1.p.m2': JSON.stringify({ sexe: 'h', age: 41, poids: 78, taille: 180, activite: 'mod', rythme: '3c' }),
+  'dravel.nuvara.profil.v1.p.m3': JSON.stringify({ ...PROFILE, element: 'air', elementRanking: ['air', 'feu', 'eau', 'terre'], dosha: 'V', doshaOrder: ['vata'], doshaLabel: 'Vata' }),
+};
+
+/** A page of the app at 390 × 844 with a stored profile (and, when asked, the household), on a fixed date. */
+async function freshPage(browser: Browser, household = false): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  if (household) {
+    await page.addInitScript((entries) => {
+      if (localStorage.getItem('dravel.nuvara.famille.v1')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, HOUSEHOLD);
+  }
   await page.addInitScript(
     ([p, b, s]) => {
       if (localStorage.getItem('dravel.nuvara.profil.v1')) return;
@@ -107,10 +127,11 @@ async function freshPage(browser: Browser): Promise<Page> {
 const cdpOf = (page: Page): Promise<CDPSession> => page.context().newCDPSession(page);
 
 /** Screens opened for the first time after start-up: the route, and the screen it draws. */
-const SCREENS: readonly [string, string][] = [
+const SCREENS: readonly (readonly [string, string, 'household'?])[] = [
   ['menu', 'menu'], ['recettes', 'recettes'], ['toutes-recettes', 'toutes-recettes'], ['aliments', 'aliments'],
   ['courses-semaine', 'courses-semaine'], ['courses-mois', 'courses-mois'], ['suivi', 'suivi'], ['selection', 'selection'],
   ['profil', 'profil'], ['reglages', 'reglages'], ['profils', 'profils'], ['recette', 'recette'],
+  ['courses-mois', 'courses-mois', 'household'],
 ];
 /** Fresh pages per figure. */
 const COLD_ROUNDS = 5;
@@ -139,8 +160,8 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
     await page.context().close();
     return at;
   };
-  const firstOpening = async (route: string, screen: string): Promise<number> => {
-    const page = await freshPage(browser);
+  const firstOpening = async (route: string, screen: string, household: boolean): Promise<number> => {
+    const page = await freshPage(browser, household);
     await page.goto(url + '#/aujourd-hui');
     await page.waitForSelector('#app .meal', { timeout: 30000, state: 'attached' });
     await page.waitForTimeout(SETTLE_MS);
@@ -175,10 +196,11 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
       targetMs: rate === 1 ? 700 : 1600,
     });
   }
-  for (const [route, screen] of SCREENS) {
+  for (const [route, screen, household] of SCREENS) {
     const runs: number[] = [];
-    for (let i = 0; i < COLD_ROUNDS; i++) runs.push(await firstOpening(route, screen));
-    out.push({ name: `Navigateur : première ouverture de #/${route} après le démarrage`, medianMs: median(runs), targetMs: 150 });
+    for (let i = 0; i < COLD_ROUNDS; i++) runs.push(await firstOpening(route, screen, !!household));
+    const who = household ? ' (foyer de trois en repas individuels, tous cochés)' : '';
+    out.push({ name: `Navigateur : première ouverture de #/${route}${who} après le démarrage`, medianMs: median(runs), targetMs: 150 });
   }
   return out;
 }
