@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import type { BenchResult } from './timing';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -77,35 +77,142 @@ function tap(page: Page, selector: string, n: number): Promise<number> {
   );
 }
 
+/**
+ * A household of three in individual mode, every member ticked for the shopping list: the main
+ * member, an adult and a child of 8, each with a profile of their own.
+ */
+const HOUSEHOLD: Record<string, string> = {
+  'dravel.nuvara.famille.v1': JSON.stringify({
+    active: 'principal', mealMode: 'individuel', shopIds: ['principal', 'm2', 'm3'],
+    list: [{ id: 'principal', nom: 'Claire', type: 'principal' }, { id: 'm2', nom: 'Marc', type: 'adulte' }, { id: 'm3', nom: 'Léa', type: 'enfant', age: 8 }],
+  }),
+  'dravel.nuvara.profil.v1.p.m2': JSON.stringify({ ...PROFILE, element: 'terre', elementRanking: ['terre', 'eau', 'feu', 'air'], dosha: 'K', doshaOrder: ['kapha'], doshaLabel: 'Kapha', objectif: 'mus', objectifs: ['mus'] }),
+  'dravel.nuvara.reperes.v1.p.m2': JSON.stringify({ sexe: 'h', age: 41, poids: 78, taille: 180, activite: 'mod', rythme: '3c' }),
+  'dravel.nuvara.profil.v1.p.m3': JSON.stringify({ ...PROFILE, element: 'air', elementRanking: ['air', 'feu', 'eau', 'terre'], dosha: 'V', doshaOrder: ['vata'], doshaLabel: 'Vata' }),
+};
+
+/** A page of the app at 390 × 844 with a stored profile (and, when asked, the household), on a fixed date. */
+async function freshPage(browser: Browser, household = false): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  if (household) {
+    await page.addInitScript((entries) => {
+      if (localStorage.getItem('dravel.nuvara.famille.v1')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, HOUSEHOLD);
+  }
+  await page.addInitScript(
+    ([p, b, s]) => {
+      if (localStorage.getItem('dravel.nuvara.profil.v1')) return;
+      localStorage.setItem('dravel.nuvara.profil.v1', p as string);
+      localStorage.setItem('dravel.nuvara.reperes.v1', b as string);
+      localStorage.setItem('dravel.nuvara.settings.v1', s as string);
+    },
+    [JSON.stringify(PROFILE), JSON.stringify(BODY), JSON.stringify(SETTINGS)] as const,
+  );
+  await page.addInitScript((at) => {
+    const Real = Date;
+    class FixedDate extends Real {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        super(...((args.length ? args : [at]) as [number]));
+      }
+      static override now(): number {
+        return at;
+      }
+    }
+    globalThis.Date = FixedDate as DateConstructor;
+  }, new Date(2026, 2, 16, 9, 0, 0).getTime());
+  return page;
+}
+
+const cdpOf = (page: Page): Promise<CDPSession> => page.context().newCDPSession(page);
+
+/** Screens opened for the first time after start-up: the route, and the screen it draws. */
+const SCREENS: readonly (readonly [string, string, 'household'?])[] = [
+  ['menu', 'menu'], ['recettes', 'recettes'], ['toutes-recettes', 'toutes-recettes'], ['aliments', 'aliments'],
+  ['courses-semaine', 'courses-semaine'], ['courses-mois', 'courses-mois'], ['suivi', 'suivi'], ['selection', 'selection'],
+  ['profil', 'profil'], ['reglages', 'reglages'], ['profils', 'profils'], ['recette', 'recette'],
+  ['courses-mois', 'courses-mois', 'household'],
+];
+/** Fresh pages per figure. */
+const COLD_ROUNDS = 5;
+
+/**
+ * From the navigation to the first meal of Today painted, and the first opening of each screen
+ * after start-up (from the change of address to the frame that shows it), each on a page opened
+ * anew, at full speed; start-up also with the processor slowed four times.
+ */
+async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) => Promise<CDPSession>): Promise<BenchResult[]> {
+  const startUp = async (rate: number): Promise<number> => {
+    const page = await freshPage(browser);
+    const cdp = await cdpFor(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // Watched from the page's first frame: the time of the frame after the one that holds a meal.
+    await page.addInitScript(() => {
+      const w = globalThis as unknown as { __mealAt?: number };
+      const tick = (): void => {
+        if (document.querySelector('#app .meal')) setTimeout(() => (w.__mealAt = performance.now()), 0);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(url + '#/aujourd-hui');
+    const at = (await (await page.waitForFunction(() => (globalThis as unknown as { __mealAt?: number }).__mealAt, null, { timeout: 60000 })).jsonValue()) as number;
+    await page.context().close();
+    return at;
+  };
+  const firstOpening = async (route: string, screen: string, household: boolean): Promise<number> => {
+    const page = await freshPage(browser, household);
+    await page.goto(url + '#/aujourd-hui');
+    await page.waitForSelector('#app .meal', { timeout: 30000, state: 'attached' });
+    await page.waitForTimeout(SETTLE_MS);
+    const target = route === 'recette' ? ((await page.getAttribute('#app a[href^="#/recette/"]', 'href')) ?? '#/recette/').slice(2) : route;
+    const ms = await page.evaluate(
+      ([to, want]) =>
+        new Promise<number>((done) => {
+          const app = document.getElementById('app') as HTMLElement;
+          // A screen that writes the container itself leaves its mark alone: its new content says it is there.
+          const before = app.firstElementChild;
+          const t0 = performance.now();
+          location.hash = '#/' + to;
+          const tick = (): void => {
+            if (app.dataset.screen === want || app.firstElementChild !== before) setTimeout(() => done(performance.now() - t0), 0);
+            else if (performance.now() - t0 > 20000) done(Number.POSITIVE_INFINITY);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      [target, screen] as const,
+    );
+    await page.context().close();
+    return ms;
+  };
+  const out: BenchResult[] = [];
+  for (const rate of [1, 4]) {
+    const runs: number[] = [];
+    for (let i = 0; i < COLD_ROUNDS; i++) runs.push(await startUp(rate));
+    out.push({
+      name: rate === 1 ? 'Navigateur : du chargement au premier repas d’Aujourd’hui' : 'Navigateur, processeur ralenti ×4 : du chargement au premier repas d’Aujourd’hui',
+      medianMs: median(runs),
+      targetMs: rate === 1 ? 700 : 1600,
+    });
+  }
+  for (const [route, screen, household] of SCREENS) {
+    const runs: number[] = [];
+    for (let i = 0; i < COLD_ROUNDS; i++) runs.push(await firstOpening(route, screen, !!household));
+    const who = household ? ' (foyer de trois en repas individuels, tous cochés)' : '';
+    out.push({ name: `Navigateur : première ouverture de #/${route}${who} après le démarrage`, medianMs: median(runs), targetMs: 150 });
+  }
+  return out;
+}
+
 export async function bench(): Promise<BenchResult[]> {
   const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
   const { url, server } = await serve(dist);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(
-      ([p, b, s]) => {
-        if (localStorage.getItem('dravel.nuvara.profil.v1')) return;
-        localStorage.setItem('dravel.nuvara.profil.v1', p as string);
-        localStorage.setItem('dravel.nuvara.reperes.v1', b as string);
-        localStorage.setItem('dravel.nuvara.settings.v1', s as string);
-      },
-      [JSON.stringify(PROFILE), JSON.stringify(BODY), JSON.stringify(SETTINGS)] as const,
-    );
-    await page.addInitScript((at) => {
-      const Real = Date;
-      class FixedDate extends Real {
-        constructor(...args: ConstructorParameters<DateConstructor> | []) {
-          super(...((args.length ? args : [at]) as [number]));
-        }
-        static override now(): number {
-          return at;
-        }
-      }
-      globalThis.Date = FixedDate as DateConstructor;
-    }, new Date(2026, 2, 16, 9, 0, 0).getTime());
-    const cdp = await page.context().newCDPSession(page);
+    const page = await freshPage(browser);
+    const cdp = await cdpOf(page);
     /** Opens a screen, lets it settle, then slows the processor for the taps. */
     const open = async (route: string): Promise<void> => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -135,11 +242,13 @@ export async function bench(): Promise<BenchResult[]> {
       await open('aujourd-hui');
       await measure('[data-action="swap-side"]', today);
     }
-    return [
+    const taps: BenchResult[] = [
       { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat de l’écran Menu', medianMs: median(swap), targetMs: 100 },
       { name: 'Navigateur, processeur ralenti ×4 : « Un autre menu »', medianMs: median(reroll), targetMs: 100 },
       { name: 'Navigateur, processeur ralenti ×4 : ⇄ sur un plat d’Aujourd’hui', medianMs: median(today), targetMs: 100 },
     ];
+    await page.context().close();
+    return [...taps, ...(await coldFigures(browser, url, cdpOf))];
   } finally {
     await browser.close();
     server.close();

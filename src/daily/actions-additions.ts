@@ -23,7 +23,8 @@ import { keepOrRestore } from '../shell/save-guard';
 import { render, state, today } from '../shell/state';
 import { provideAddSheetOps } from './actions-menu';
 import {
-  ajoutChoisir, ajoutConfirmer, ajoutDessiner, ajoutLabel, ajoutOuvrir, ajoutRecalculer, ajoutSlotDefaut, blocRevenir, boutonAjout, offerUndo,
+  ajoutChoisir, ajoutConfirmer, ajoutDessiner, ajoutLabel, ajoutOuvrir, ajoutRecalculer, ajoutRecalculerLater, ajoutSlotDefaut, blocRevenir, boutonAjout,
+  offerUndo,
   recipeMenuSlot, snapshotRestaurer, withSnapshot, type AddSheetState,
 } from './additions';
 import { menuFor } from './day-composition';
@@ -474,7 +475,7 @@ export function registerAdditionActions(): void {
   registerInput('meal-add-q', onMealFoodInput);
   registerInput('note-text', onNoteTextInput);
   registerKey('add-forms-enter', onAddFormKey);
-  provideAddSheetOps({ ajoutOuvrir, ajoutConfirmer, snapshotRestaurer, ajoutRecalculer, autoPickFood });
+  provideAddSheetOps({ ajoutOuvrir, ajoutConfirmer, snapshotRestaurer, ajoutRecalculer, ajoutRecalculerLater, autoPickFood });
   provideDailyHooks({
     blocRevenir, noteBlock, mealAddsBlock, boutonAjout, ajoutSlotDefaut, ajoutDessiner, majBoutonRepas,
     ajoutChoisir: (mode, sheet) => {

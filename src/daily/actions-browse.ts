@@ -15,7 +15,7 @@ import { provide } from '../shell/services';
 import { go, render, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { copyText } from '../sharing/transport';
-import { azFilter, recipesText } from './browse';
+import { azFilter, azFinish, recipesText } from './browse';
 import { foodSearchHits, showFood } from './foods-screen';
 import { keepOrRestore } from '../shell/save-guard';
 
@@ -62,12 +62,31 @@ function onJump(ev: Event): void {
   const link = target && typeof target.closest === 'function' ? target.closest('[data-az-jump]') : null;
   if (!link) return;
   ev.preventDefault();
+  azFinish();
   const group = globalThis.document?.getElementById(link.getAttribute('data-az-jump') ?? '');
+  if (!group) return;
   try {
-    group?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    group.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   } catch {
     /* scrolling is a courtesy */
+    return;
   }
+  // Groups out of sight stand at about their size until the scroll passes them and they are laid
+  // out, so the group may end a little off: once the scroll has ended, it is put at the top.
+  let settled = false;
+  const settle = (): void => {
+    if (settled) return;
+    settled = true;
+    globalThis.removeEventListener?.('scrollend', settle);
+    if (!group.isConnected || Math.abs(group.getBoundingClientRect().top) < 2) return;
+    try {
+      group.scrollIntoView?.({ block: 'start' });
+    } catch {
+      /* scrolling is a courtesy */
+    }
+  };
+  globalThis.addEventListener?.('scrollend', settle, { once: true });
+  setTimeout(settle, 1500);
 }
 
 let registered = false;

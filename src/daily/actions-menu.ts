@@ -34,6 +34,7 @@ export interface AddSheetOps {
   ajoutConfirmer?: () => boolean | null;
   snapshotRestaurer?: () => boolean | null;
   ajoutRecalculer?: (date: string) => unknown;
+  ajoutRecalculerLater?: (date: string, pause: () => Promise<void>) => Promise<unknown>;
   autoPickFood?: typeof menuAdapters.autoPickFood;
 }
 const addOps: AddSheetOps = {};
@@ -41,6 +42,7 @@ const addOps: AddSheetOps = {};
 export function provideAddSheetOps(ops: AddSheetOps): void {
   Object.assign(addOps, ops);
   if (ops.ajoutRecalculer) weekAdapters.ajoutRecalculer = ops.ajoutRecalculer;
+  if (ops.ajoutRecalculerLater) weekAdapters.ajoutRecalculerLater = ops.ajoutRecalculerLater;
   if (ops.autoPickFood) menuAdapters.autoPickFood = ops.autoPickFood;
 }
 
@@ -123,6 +125,11 @@ function openSheet(ms: WeekSheetState): void {
 
 export function onMs(ctx: ActionContext): void {
   const a = ctx.action;
+  // While a recalculation works, the sheet waits for it: a second choice would cross it.
+  if (msState()?.busy) {
+    ctx.event.preventDefault();
+    return;
+  }
   // The link under the sheet's dish opens the recipe itself.
   if (a === 'ms-fermer-voir') {
     msFermer();
@@ -173,7 +180,7 @@ export function onMs(ctx: ActionContext): void {
       if (msState()?.etape === 'form') msDessiner();
       return;
     case 'ms-recalc':
-      msRecalc(ctx.data('data-val'));
+      void msRecalc(ctx.data('data-val'));
       return;
     default:
       return;

@@ -358,14 +358,42 @@ export function distanceRepere(dc: Pick<DayComposition, 'besoin' | 'total'> | nu
  * lowest); saved. Null when the storage refused the plan.
  */
 export function ajoutRecalculer(date: string): AcceptedSeed | null | undefined {
+  const search = seedSearch(date);
+  let step = search.next();
+  while (!step.done) step = search.next();
+  return step.value;
+}
+
+/**
+ * The same search, one seed per task, with a turn for the browser between two seeds: a week's
+ * recalculation composes 112 days, and the page stays drawn and answering meanwhile.
+ */
+export async function ajoutRecalculerLater(date: string, pause: () => Promise<void>): Promise<AcceptedSeed | null | undefined> {
+  const search = seedSearch(date);
+  let step = search.next();
+  while (!step.done) {
+    await pause();
+    step = search.next();
+  }
+  return step.value;
+}
+
+/** The seed search, stopping after each seed; between two steps the day holds its stored seed. */
+function* seedSearch(date: string): Generator<void, AcceptedSeed | null | undefined> {
   const menu = menuFor(date);
   const day = (state.plan as MenuPlan | null)?.days?.[date];
   if (!day || !menu) return undefined;
+  const stored = day.acc;
   let best: AcceptedSeed | null = null;
   for (let s = 0; s < ACC_SEEDS; s++) {
     day.acc = s;
     const d = distanceRepere(dayComposition(menu, date));
     if (!best || d < best.distance - 1e-9) best = { seed: s, distance: d };
+    if (s + 1 < ACC_SEEDS) {
+      if (stored === undefined) delete day.acc;
+      else day.acc = stored;
+      yield;
+    }
   }
   const chosen = best ?? { seed: 0, distance: 0 };
   day.acc = chosen.seed;

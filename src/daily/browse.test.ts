@@ -5,7 +5,7 @@ import { onClick, onInput } from '../shell/controller';
 import { findRecipe } from '../shell/plan-helpers';
 import { setRenderer, state } from '../shell/state';
 import { registerBrowseActions } from './actions-browse';
-import { azFilter, azGroups, azLetter, azMacro, moreEmptyMsg, recipesText, viewMore, viewToutesRecettes, type AzRow } from './browse';
+import { AZ_FIRST, azFilled, azFilter, azGroups, azLetter, azMacro, azRows, moreEmptyMsg, recipesText, viewMore, viewToutesRecettes, type AzRow } from './browse';
 import { setUpDay } from './fixtures';
 import { viewFoods } from './foods-screen';
 
@@ -141,6 +141,45 @@ describe('all-recipes list', () => {
     expect(azFilter('introuvable', app())).toBe(0);
     expect(app().querySelector<HTMLElement>('#az-none')?.hidden).toBe(false);
     expect(Array.from(app().querySelectorAll<HTMLElement>('.az-group')).every((g) => g.hidden)).toBe(true);
+  });
+
+  it('draws the first rows with the screen and the others after it, ending with the whole list; a search typed meanwhile holds for them too', async () => {
+    // A catalogue of a few hundred recipes: the fixture's, each again under other names.
+    const base = state.recipes;
+    state.recipes = [...base, ...Array.from({ length: 12 }, (_, k) => base.map((r) => ({ ...r, id: `${r.id}-${k}`, nom: `${'ZYXWVUTSRQPO'[k]} ${r.nom}` })))].flat();
+    const all = azRows('recettes', 'all', 'all');
+    expect(all.length).toBeGreaterThan(4 * AZ_FIRST);
+    draw();
+    const hrefs = () => Array.from(app().querySelectorAll('.az-row')).map((r) => r.getAttribute('href'));
+    expect(hrefs()).toEqual(all.slice(0, AZ_FIRST).map((r) => `#/recette/${r.id}`));
+    expect(app().querySelector('.lead')?.textContent).toBe(`${all.length} recettes.`);
+    const input = app().querySelector<HTMLInputElement>('#az-q')!;
+    input.value = 'GINGEMBRE carottes';
+    onInput({ target: input } as unknown as Event);
+    await azFilled();
+    expect(hrefs()).toEqual(all.map((r) => `#/recette/${r.id}`));
+    const groups = azGroups(all, 'az');
+    expect(Array.from(app().querySelectorAll('.az-group')).map((g) => [g.id, g.querySelector('h2')?.textContent, g.querySelectorAll('.az-row').length])).toEqual(
+      groups.map((g, i) => [`az-g-${i}`, g.title, g.rows.length]),
+    );
+    const shown = Array.from(app().querySelectorAll<HTMLElement>('.az-row')).filter((r) => !r.hidden);
+    const soups = all.filter((r) => r.id.startsWith('soupe-de-carottes-au-gingembre'));
+    expect(soups).toHaveLength(13);
+    expect(shown.map((r) => r.getAttribute('href'))).toEqual(soups.map((r) => `#/recette/${r.id}`));
+    state.recipes = base;
+  });
+
+  it('a jump link brings the rest of the list at once', async () => {
+    const base = state.recipes;
+    state.recipes = [...base, ...Array.from({ length: 6 }, (_, k) => base.map((r) => ({ ...r, id: `${r.id}-${k}`, nom: `${'ZYXWVU'[k]} ${r.nom}` })))].flat();
+    draw();
+    const last = app().querySelectorAll('.az-jump');
+    const jump = last[last.length - 1] as HTMLElement;
+    jump.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(app().querySelectorAll('.az-row')).toHaveLength(azRows('recettes', 'all', 'all').length);
+    expect(document.getElementById(jump.getAttribute('data-az-jump') as string)).not.toBeNull();
+    await azFilled();
+    state.recipes = base;
   });
 
   it('keeps the type and cuisine when switching to the foods and back', () => {

@@ -21,6 +21,7 @@ import { objsOf, typeLabel } from '../shell/members';
 import { findRecipe, isFav, menuOpts } from '../shell/plan-helpers';
 import { IMG, go, personnes, state, today } from '../shell/state';
 import { elsOfItems, mealCard } from './dish-card';
+import { afterPaint, yieldToBrowser } from '../shell/yield';
 import { CULTURES, cultureNom } from '../shell/cultures';
 
 export { azMacro };
@@ -221,17 +222,76 @@ function foodRow(f: Food): AzRow {
   };
 }
 
+/**
+ * Rows made for a catalogue, by object, type and cuisine: they follow only from the catalogue,
+ * and a person comes back to the list often. Each is handed out as a fresh array.
+ */
+const rowsMade = new WeakMap<readonly unknown[], Map<string, AzRow[]>>();
+
 /** The rows of the list for the screen's object, type and cuisine, in French name order. */
 export function azRows(obj: string, type: string, cult: string): AzRow[] {
+  const source = (obj === 'aliments' ? state.foods : state.recipes) as readonly unknown[];
+  let made = rowsMade.get(source);
+  if (!made) {
+    made = new Map();
+    rowsMade.set(source, made);
+  }
+  const key = obj === 'aliments' ? 'aliments' : `recettes|${type}|${cult}`;
+  let rows = made.get(key);
+  if (!rows) {
+    rows = makeRows(obj, type, cult);
+    made.set(key, rows);
+  }
+  return rows.slice();
+}
+
+function makeRows(obj: string, type: string, cult: string): AzRow[] {
   const rows =
     obj === 'aliments'
       ? state.foods.map(foodRow)
       : state.recipes
-          .filter((r) => !!r.nom && (r as { accomp?: unknown }).accomp !== true)
+          .filter(listed)
           .filter((r) => type === 'all' || r.type === type)
           .filter((r) => cult === 'all' || (r.culture || 'europe') === cult)
-          .map(recipeRow);
+          .map(rowOfRecipe);
   return rows.sort(byName);
+}
+
+const listed = (r: Recipe): boolean => !!r.nom && (r as { accomp?: unknown }).accomp !== true;
+
+/** A recipe's row follows from the recipe alone: made once for every filter that lists it. */
+const recipeRows = new WeakMap<Recipe, AzRow>();
+function rowOfRecipe(r: Recipe): AzRow {
+  let row = recipeRows.get(r);
+  if (!row) {
+    row = recipeRow(r);
+    recipeRows.set(r, row);
+  }
+  return row;
+}
+
+let azWarming = false;
+const AZ_WARM_SLICE = 150;
+
+/**
+ * From the screen that leads to the list: every recipe's row is made while the browser is idle,
+ * a slice at a time, then the whole list in name order, so the list opens on rows already made.
+ */
+export function warmAzWhenIdle(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  if (azWarming || !idle || !state.recipes.length) return;
+  azWarming = true;
+  const all = state.recipes;
+  let i = 0;
+  const slice = (): void => {
+    for (const end = Math.min(all.length, i + AZ_WARM_SLICE); i < end; i++) {
+      const r = all[i] as Recipe;
+      if (listed(r)) rowOfRecipe(r);
+    }
+    if (i < all.length) idle(slice);
+    else if (all === state.recipes) idle(() => void azRows('recettes', 'all', 'all'));
+  };
+  idle(slice);
 }
 
 const EL_GROUP_ORDER = [...EL5, 'autre'];
@@ -278,18 +338,46 @@ function rowDetail(r: AzRow, tri: string): string {
   return '';
 }
 
-function rowHtml(r: AzRow, tri: string): Markup {
+/**
+ * A row; `later` for a row added after the screen: its picture's address waits in `data-src`
+ * until the row nears the screen, since even a lazy picture is looked up as the row is parsed.
+ */
+function rowHtml(r: AzRow, tri: string, later = false): Markup {
+  const src = later ? html`data-src` : html`src`;
   if (r.kind === 'aliment' && r.food) {
-    return html`<a class="az-row" href="#/aliments" data-action="az-aliment" data-id="${r.id}" data-k="${r.key}"><img src="img/aliments/${r.id}.webp" alt="" width="52" height="52" loading="lazy" decoding="async" onerror="this.remove()"><span class="az-txt"><b>${r.nom}</b><span class="fine">${
+    return html`<a class="az-row" href="#/aliments" data-action="az-aliment" data-id="${r.id}" data-k="${r.key}"><img ${src}="img/aliments/${r.id}.webp" alt="" width="52" height="52" loading="lazy" decoding="async" onerror="this.remove()"><span class="az-txt"><b>${r.nom}</b><span class="fine">${
       r.food.categorie ?? ''
     }${rowDetail(r, tri)}</span></span></a>`;
   }
   const rec = r.recipe as Recipe;
   const parts = [typeLabel(rec.type), cultureNom(rec.culture || 'europe')];
   if (typeof rec.minutes === 'number' && rec.minutes > 0) parts.push(t('minutes', { n: rec.minutes }));
-  return html`<a class="az-row" href="#/recette/${encodeURIComponent(r.id)}" data-k="${r.key}"><img src="${IMG.recipe(rec)}" alt="" width="52" height="52" loading="lazy" decoding="async"><span class="az-txt"><b>${r.nom}${nomOrigHtml(
+  return html`<a class="az-row" href="#/recette/${encodeURIComponent(r.id)}" data-k="${r.key}"><img ${src}="${IMG.recipe(rec)}" alt="" width="52" height="52" loading="lazy" decoding="async"><span class="az-txt"><b>${r.nom}${nomOrigHtml(
     rec,
   )}${isFav(r.id) ? ' ★' : ''}</b><span class="fine">${parts.join(' · ')}${rowDetail(r, tri)}</span></span></a>`;
+}
+
+/** Gives the rows added later their pictures as they near the screen. */
+function pictureWatcher(): { watch: (root: Element) => void } {
+  const IO = (globalThis as { IntersectionObserver?: typeof IntersectionObserver }).IntersectionObserver;
+  const show = (img: Element) => {
+    const src = img.getAttribute('data-src');
+    if (src === null) return;
+    img.removeAttribute('data-src');
+    img.setAttribute('src', src);
+  };
+  if (typeof IO !== 'function') return { watch: (root) => root.querySelectorAll('img[data-src]').forEach(show) };
+  const io = new IO(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        io.unobserve(e.target);
+        show(e.target);
+      }
+    },
+    { rootMargin: '600px 0px' },
+  );
+  return { watch: (root) => root.querySelectorAll('img[data-src]').forEach((img) => io.observe(img)) };
 }
 
 export function viewToutesRecettes(): Markup | void {
@@ -314,9 +402,10 @@ export function viewToutesRecettes(): Markup | void {
   const jumps = groups.map(
     (g, i) => html`<a class="az-jump" href="#az-g-${i}" data-az-jump="az-g-${i}">${tri === 'az' ? g.title : `${g.title} (${g.rows.length})`}</a>`,
   );
-  const sections = groups.map(
-    (g, i) => html`<section class="az-group" id="az-g-${i}"><h2 class="az-h">${g.title}</h2>${join(g.rows.map((r) => rowHtml(r, tri)))}</section>`,
-  );
+  // The first rows come with the screen; the others follow in short tasks once it is painted.
+  const { first, rest } = splitRows(groups, AZ_FIRST);
+  const sections = first.map(({ g, i, rows: part }) => sectionHtml(g, part, tri, i));
+  startFill(rest, tri);
 
   return html`<div class="wrap az">${topbar({ title, back: '/selection', settings: true })}<main class="screen"><h1 class="screen-title" tabindex="-1">${title}</h1><p class="lead">${nf(rows.length)}${
     foods ? ' aliments.' : ' recettes.'
@@ -325,6 +414,117 @@ export function viewToutesRecettes(): Markup | void {
   )}</div><div class="chips">${join(triRow)}</div>${foods ? '' : html`<div class="chips">${join(typeRow)}</div><div class="chips">${join(cultRow)}</div>`}</details><nav class="az-jumps">${join(
     jumps,
   )}</nav><div id="az-list">${join(sections)}</div><p id="az-none" class="muted" hidden>Rien ne correspond.</p>${notice()}</main></div>`;
+}
+
+/** Rows drawn with the screen: more than the tallest screen shows above the fold. */
+export const AZ_FIRST = 24;
+/**
+ * A slice of the rows that follow stops once it has worked this long, or at a number of rows:
+ * the frame after it still styles the new rows, which the clock of the slice does not see.
+ */
+const AZ_SLICE_MS = 8;
+const AZ_SLICE_ROWS = 40;
+/** Rows made between two looks at the clock. */
+const AZ_STEP = 10;
+
+interface GroupPart {
+  g: AzGroup;
+  i: number;
+  rows: AzRow[];
+}
+
+/** The groups' rows cut after the first n: the parts drawn at once, and those that follow. */
+function splitRows(groups: readonly AzGroup[], n: number): { first: GroupPart[]; rest: GroupPart[] } {
+  const first: GroupPart[] = [];
+  const rest: GroupPart[] = [];
+  let left = n;
+  groups.forEach((g, i) => {
+    const now = Math.min(left, g.rows.length);
+    if (now > 0) first.push({ g, i, rows: g.rows.slice(0, now) });
+    if (now < g.rows.length) rest.push({ g, i, rows: g.rows.slice(now) });
+    left -= now;
+  });
+  return { first, rest };
+}
+
+/** A row's height on a phone, and a group title's: a group out of sight keeps about its size. */
+const ROW_PX = 70;
+const TITLE_PX = 50;
+
+function sectionHtml(g: AzGroup, rows: readonly AzRow[], tri: string, i: number, later = false): Markup {
+  return html`<section class="az-group" id="az-g-${i}" style="${`contain-intrinsic-size:auto ${TITLE_PX + ROW_PX * g.rows.length}px`}"><h2 class="az-h">${g.title}</h2>${join(
+    rows.map((r) => rowHtml(r, tri, later)),
+  )}</section>`;
+}
+
+/** The list being filled: what is left of it, for the drawing that asked. */
+let fill: { rest: GroupPart[]; tri: string; list: Element | null; pictures: { watch: (root: Element) => void }; done: Promise<void> } | null = null;
+
+function startFill(rest: GroupPart[], tri: string): void {
+  if (!rest.length) {
+    fill = null;
+    return;
+  }
+  const mine = { rest, tri, list: null as Element | null, pictures: pictureWatcher(), done: Promise.resolve() };
+  fill = mine;
+  mine.done = (async () => {
+    await afterPaint();
+    if (fill !== mine) return;
+    mine.list = globalThis.document?.getElementById('az-list') ?? null;
+    while (fill === mine && mine.rest.length) {
+      if (!mine.list?.isConnected) {
+        fill = null;
+        return;
+      }
+      const t0 = performance.now();
+      let made = 0;
+      do made += appendRows(mine, AZ_STEP);
+      while (mine.rest.length && made < AZ_SLICE_ROWS && performance.now() - t0 < AZ_SLICE_MS);
+      refilter();
+      if (mine.rest.length) await yieldToBrowser();
+    }
+    if (fill === mine) fill = null;
+  })();
+}
+
+/** Adds up to n more rows at the end of the list, to the last group drawn or as a new group; how many. */
+function appendRows(f: NonNullable<typeof fill>, n: number): number {
+  const list = f.list;
+  const part = f.rest[0];
+  if (!list || !part) return 0;
+  const rows = part.rows.splice(0, n);
+  let group = globalThis.document?.getElementById(`az-g-${part.i}`);
+  if (group && list.contains(group)) group.insertAdjacentHTML('beforeend', join(rows.map((r) => rowHtml(r, f.tri, true))).text);
+  else {
+    list.insertAdjacentHTML('beforeend', sectionHtml(part.g, rows, f.tri, part.i, true).text);
+    group = list.lastElementChild as HTMLElement | null;
+  }
+  if (!part.rows.length) {
+    f.rest.shift();
+    if (group) f.pictures.watch(group);
+  }
+  return rows.length;
+}
+
+/** A search typed while rows were still coming applies to them too. */
+function refilter(): void {
+  const q = globalThis.document?.querySelector<HTMLInputElement>('#az-q')?.value ?? '';
+  if (q.trim()) azFilter(q);
+}
+
+/** Draws at once whatever rows are still to come (a jump link needs its group there). */
+export function azFinish(): void {
+  const f = fill;
+  if (!f) return;
+  if (!f.list) f.list = globalThis.document?.getElementById('az-list') ?? null;
+  while (f.list?.isConnected && f.rest.length) appendRows(f, Infinity);
+  fill = null;
+  refilter();
+}
+
+/** Settles once the rows of the last drawing are all in the list. */
+export function azFilled(): Promise<void> {
+  return fill?.done ?? Promise.resolve();
 }
 
 /** Shows the rows whose key holds every typed word, hides empty groups; the list is never redrawn. */
@@ -345,5 +545,7 @@ export function azFilter(text: unknown, root: ParentNode | null | undefined = gl
   }
   const none = root.querySelector<HTMLElement>('#az-none');
   if (none) none.hidden = shown > 0;
+  // Groups out of sight are skipped at their full size: a search draws them as they are.
+  root.querySelector('#az-list')?.classList.toggle('filtering', words.length > 0);
   return shown;
 }

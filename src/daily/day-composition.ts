@@ -256,9 +256,14 @@ function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayCom
     nutriMemo.set(cands, memo);
   }
   const kept = memo.get(key);
-  if (kept) return copyDay(kept);
+  if (kept) {
+    // Asked again, so kept longest: a week recalculated tries 112 days before it is drawn.
+    memo.delete(key);
+    memo.set(key, kept);
+    return copyDay(kept);
+  }
   const dc = composeNutriDay(menu, options);
-  if (memo.size >= NUTRI_MAX) memo.clear();
+  if (memo.size >= NUTRI_MAX) memo.delete(memo.keys().next().value as string);
   memo.set(key, copyDay(dc));
   return dc;
 }

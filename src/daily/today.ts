@@ -23,6 +23,7 @@ import { dateLongue, welcomeBanner } from './greeting';
 import { dailyHooks, optional } from '../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { pliSummary } from '../shell/foods';
+import { warmAzWhenIdle } from './browse';
 
 function profileLine(): Markup {
   const p = state.profile;
@@ -54,6 +55,8 @@ export function viewToday(): Markup | void {
   const p = profileWithAims();
   if (!p) return;
   showNav('aujourd-hui');
+  // The app opens here: the rows of the list of every recipe are made while the browser is idle.
+  warmAzWhenIdle();
   return inOneDrawing(() => {
     const date = today();
     const menu = menuFor(date);

@@ -10,9 +10,9 @@ import { dayComposition, menuFor } from './day-composition';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
 import type { ShownDay } from './meal-block';
 import {
-  MS_NO_PLAN_DAY, menuSemaineHtml, msAppliquer, msFeuilleHtml, msPlat, msRecalc, msRecherche, msRemplacants, msRestaurer, msResultatsHtml, type WeekSheetState,
+  MS_NO_PLAN_DAY, menuSemaineHtml, msAppliquer, msDessiner, msFeuilleHtml, msPlat, msRecalc, msRecherche, msRemplacants, msRestaurer, msResultatsHtml, weekAdapters, type WeekSheetState,
 } from './week-view';
-import { recetteDejaJour } from './additions';
+import { ajoutRecalculer, ajoutRecalculerLater, recetteDejaJour } from './additions';
 
 const TODAY = '2026-03-16';
 const WEEK = semaineDates(TODAY);
@@ -146,14 +146,14 @@ describe('replacing a dish', () => {
 });
 
 describe('finishing and undoing', () => {
-  it('extends the undo to the week on "Recalculer la semaine" and restores all seven days', () => {
+  it('extends the undo to the week on "Recalculer la semaine" and restores all seven days', async () => {
     WEEK.forEach((d) => menuFor(d));
     const plans = structuredClone(state.plan!.days);
     state.suivi!.days[WEEK[3] as string] = { checked: true, meals: {}, note: { text: 'n', items: [] } };
     open({});
     msAppliquer('ajouter', 'sauce-au-curcuma', true);
     expect((state._msUndo as unknown[]).length).toBe(1);
-    msRecalc('semaine');
+    await msRecalc('semaine');
     expect(state._ms).toBeNull();
     expect((state._msUndo as unknown[]).length).toBe(7);
     expect(WEEK.every((d) => dayNote(d).ajoutMode === 'recalc')).toBe(true);
@@ -167,12 +167,47 @@ describe('finishing and undoing', () => {
     expect(msRestaurer()).toBeNull();
   });
 
-  it('keeps the additions as they are on "Gardé tel quel"', () => {
+  it('keeps the additions as they are on "Gardé tel quel"', async () => {
     open({});
     msAppliquer('ajouter', 'sauce-au-curcuma', true);
-    msRecalc('non');
+    await msRecalc('non');
     expect(dayNote(TODAY).ajoutMode).toBe('garder');
     expect(document.querySelector('.toast-msg')?.textContent).toBe('Gardé tel quel.');
+  });
+});
+
+describe('the week recalculated in short tasks', () => {
+  it('shows the chosen button busy while it works, lets no other choice cross it, and stores what one long task stores', async () => {
+    WEEK.forEach((d) => menuFor(d));
+    const start = structuredClone({ plan: state.plan, suivi: state.suivi });
+    const recalcAt = async (later: boolean) => {
+      state.plan = structuredClone(start.plan);
+      state.suivi = structuredClone(start.suivi);
+      NuvaStore.plan.save(state.plan!);
+      NuvaStore.suivi.save(state.suivi!);
+      weekAdapters.ajoutRecalculer = ajoutRecalculer;
+      weekAdapters.ajoutRecalculerLater = later ? ajoutRecalculerLater : undefined;
+      open({ etape: 'choix', label: 'Remplacé par x', dates: [TODAY] });
+      msDessiner();
+      const button = () => document.querySelector('#ms-sheet [data-action="ms-recalc"][data-val="semaine"]');
+      const work = msRecalc('semaine');
+      if (later) {
+        expect(button()?.getAttribute('aria-busy')).toBe('true');
+        expect((document.querySelector('#ms-sheet [data-val="jour"]') as HTMLButtonElement).disabled).toBe(true);
+        // A second tap while it works starts nothing.
+        await msRecalc('jour');
+        expect(sheet().busy).toBe('semaine');
+      }
+      await work;
+      expect(state._ms).toBeNull();
+      return { plan: NuvaStore.plan.load(), suivi: NuvaStore.suivi.load() };
+    };
+    const oneTask = await recalcAt(false);
+    const sliced = await recalcAt(true);
+    expect(sliced).toEqual(oneTask);
+    expect(WEEK.every((d) => typeof (sliced.plan as { days: Record<string, { acc?: number }> }).days[d]?.acc === 'number')).toBe(true);
+    weekAdapters.ajoutRecalculer = undefined;
+    weekAdapters.ajoutRecalculerLater = undefined;
   });
 });
 

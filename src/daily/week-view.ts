@@ -18,10 +18,11 @@ import {
 } from '../shell/plan-helpers';
 import { isRecord, clone } from '../shell/records';
 import { IMG, clock, render, state, today } from '../shell/state';
-import { keepOrRestore } from '../shell/save-guard';
+import { keepOrRestore, keepOrRestoreLater } from '../shell/save-guard';
+import { afterPaint, yieldToBrowser } from '../shell/yield';
 import { NuvaStore } from '../shell/store';
 import { ajoutSlotDefaut, dishMacros, composed, recetteDejaJour } from './additions';
-import { menuFor, type DayMenu } from './day-composition';
+import { dayComposition, menuFor, type DayMenu } from './day-composition';
 import { jourNutriTotal, miniNutriBar, recLien } from './dish-card';
 import type { ShownDay, ShownItem } from './meal-block';
 import { menuPartagePlanifier } from './menu-publication';
@@ -38,6 +39,8 @@ export interface WeekSheetState {
   dup?: string;
   label?: string;
   dates?: string[];
+  /** The recalculation under way ("jour" or "semaine"), while its work runs. */
+  busy?: string;
 }
 
 export const MS_SHEET_ID = 'ms-sheet';
@@ -48,7 +51,10 @@ export const MS_NO_PLAN_DAY = 'Ce plat ne peut pas être remplacé ici : ce jour
  * The day's accompaniments recalculated around its additions come from the additions module,
  * handed over at start-up; without it, a week recalculation only sets the mode.
  */
-export const weekAdapters: { ajoutRecalculer?: (date: string) => unknown } = {};
+export const weekAdapters: {
+  ajoutRecalculer?: (date: string) => unknown;
+  ajoutRecalculerLater?: (date: string, pause: () => Promise<void>) => Promise<unknown>;
+} = {};
 
 export function msState(): WeekSheetState | null {
   const ms = state._ms;
@@ -317,9 +323,9 @@ export function msAppliquer(kind: 'remplacer' | 'ajouter', id: string, force = f
 
 const RECALC_MSG: Readonly<Record<string, string>> = { non: 'Gardé tel quel.', semaine: 'Semaine recalculée.', jour: 'Jour recalculé.' };
 
-export function msRecalc(val: string): void {
+export async function msRecalc(val: string): Promise<void> {
   const ms = msState();
-  if (!ms) return;
+  if (!ms || ms.busy) return;
   const dates = val === 'semaine' ? semaineDates(ms.date) : val === 'jour' ? [ms.date] : [];
   if (val === 'semaine') {
     const old = msUndo();
@@ -330,17 +336,37 @@ export function msRecalc(val: string): void {
       state._msUndo = [...old, ...extra];
     }
   }
-  const saved = keepOrRestore(['plan', 'suivi'], () => {
+  // Each day tries sixteen seeds: the button says it works, and the days are composed in tasks
+  // of one seed each, so the page stays drawn and answering until the week is done.
+  if (dates.length) {
+    ms.busy = val;
+    markBusy(val);
+    await afterPaint();
+  }
+  const later = weekAdapters.ajoutRecalculerLater;
+  const saved = await keepOrRestoreLater(['plan', 'suivi'], async () => {
     let ok = true;
     for (const d of dates) {
       const note = clone(dayNote(d)) as DayNote;
       note.ajoutMode = 'recalc';
       ok = saveDayNote(d, note) && ok;
-      if (weekAdapters.ajoutRecalculer?.(d) === null) ok = false;
+      const seed = later ? await later(d, yieldToBrowser) : weekAdapters.ajoutRecalculer?.(d);
+      if (seed === null) ok = false;
+    }
+    // The days as they will be drawn, each in a task of its own, so the drawing finds them made.
+    if (later) {
+      for (const d of dates) {
+        await yieldToBrowser();
+        dayComposition(menuFor(d), d);
+      }
     }
     return ok;
   });
-  if (!saved) return;
+  delete ms.busy;
+  if (!saved) {
+    if (msState() === ms) msDessiner();
+    return;
+  }
   msFermer();
   render(true);
   menuPartagePlanifier();
@@ -353,6 +379,19 @@ export function msRecalc(val: string): void {
       }
     },
   });
+}
+
+/** The chosen button shows that it works; the sheet's other choices wait. */
+function markBusy(val: string): void {
+  const sheet = globalThis.document?.getElementById(MS_SHEET_ID);
+  if (!sheet) return;
+  sheet.setAttribute('aria-busy', 'true');
+  for (const b of Array.from(sheet.querySelectorAll<HTMLButtonElement>('.ms-choix button'))) {
+    if (b.getAttribute('data-action') === 'ms-recalc' && b.getAttribute('data-val') === val) {
+      b.setAttribute('aria-busy', 'true');
+      b.classList.add('busy');
+    } else b.disabled = true;
+  }
 }
 
 /** Puts back every day the last change touched; null when there is nothing to undo, false when refused. */

@@ -23,7 +23,8 @@ const renders = vi.fn();
 const PROFILE = { element: 'air', doshaOrder: ['vata'], doshaPct: null, elementsToSupport: [] } as unknown as Profile;
 const social = () => state.social as SocialRecord;
 const notice = () => document.querySelector('.toast-msg')?.textContent ?? '';
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// A card's button waits for a frame before the card is made.
+const settle = () => new Promise((r) => setTimeout(r, 50));
 
 function click(markup: string): Event {
   document.body.innerHTML = markup;

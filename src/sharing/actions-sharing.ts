@@ -44,8 +44,8 @@ export function registerSharingActions(): void {
       countShare('shared');
     },
     'share-profile': () => void shareProfile(),
-    'share-recipe': () => void shareRecipe(),
-    'share-streak': () => void shareStreak(),
+    'share-recipe': (ctx) => void shareRecipe(ctx.el),
+    'share-streak': (ctx) => void shareStreak(ctx.el),
     'share-invite': () => void shareInvite(),
   });
   registerInput('prenom', onPrenomInput);

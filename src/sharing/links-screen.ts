@@ -4,6 +4,7 @@
  */
 import { getLocale, t } from '../i18n/i18n';
 import { favBtn } from '../daily/dish-card';
+import { warmAzWhenIdle } from '../daily/browse';
 import { appliSoeurEtat, carteQolTraining } from '../household/sister-programme';
 import { menuFor } from '../daily/day-composition';
 import type { Recipe } from '../knowledge/catalogue-types';
@@ -73,5 +74,7 @@ export function viewSelection(): Markup | void {
   )}${carteQolTraining()}${shopSection()}${notice()}</main></div>`;
   // Once drawn, the sister app's card asks whether the app is installed and redraws itself on a change.
   setTimeout(() => void appliSoeurEtat(), 0);
+  // The list of every recipe opens from here: its rows are made while the browser is idle.
+  warmAzWhenIdle();
   return out;
 }

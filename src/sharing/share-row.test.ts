@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The card's drawing answers when the test says so.
+const drawn = vi.hoisted(() => ({ release: () => {} }));
+vi.mock('./cards', async (real) => ({
+  ...(await real<Record<string, unknown>>()),
+  streakCard: () => new Promise((done) => (drawn.release = () => done(null))),
+}));
 import type { Profile } from '../shell/records';
 import { state } from '../shell/state';
-import { guideOpen, shareButtons } from './share-row';
+import { guideOpen, shareButtons, shareStreak } from './share-row';
 import { socialFrom, type SocialRecord } from './social';
 import { cardBase, hostShown } from './card-base';
 
@@ -32,6 +39,22 @@ describe('share row', () => {
     (state.social as SocialRecord).shares = 1;
     expect(actions('profile')).toEqual(['share-profile', 'send-profil', null, 'share-video', null]);
     expect(document.querySelector('.share-panel [data-go="/duo"]')).not.toBeNull();
+  });
+});
+
+describe('a card being made', () => {
+  it('shows its button busy until the card has gone, and a second tap meanwhile starts nothing', async () => {
+    document.body.innerHTML = shareButtons('streak').text;
+    const button = document.querySelector('[data-action="share-streak"]') as HTMLElement;
+    const first = shareStreak(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(await shareStreak(button)).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    drawn.release();
+    const outcome = await first;
+    expect(outcome).not.toBeNull();
+    expect(button.hasAttribute('aria-busy')).toBe(false);
   });
 });
 

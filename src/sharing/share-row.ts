@@ -8,6 +8,7 @@ import { getLocale, t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { html, type Markup } from '../lib/html';
 import { svg } from '../shell/icons';
+import { afterPaint } from '../shell/yield';
 import { state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { recipeCard, streakCard } from './cards';
@@ -25,28 +26,38 @@ export function shareButtons(kind: string): Markup {
   }${btn('share-invite', 'link', 'shareInvite')}</div>`;
 }
 
-async function sendCard(draw: () => Promise<unknown>, fileName: string, text: string): Promise<ShareOutcome> {
+/**
+ * Draws a card and sends it. The first card of a session waits for its fonts and logo and is
+ * drawn at full size: the button that asked shows that it works until the card has gone, and
+ * a second tap meanwhile starts nothing.
+ */
+async function sendCard(draw: () => Promise<unknown>, fileName: string, text: string, button?: Element | null): Promise<ShareOutcome | null> {
+  if (button?.getAttribute('aria-busy') === 'true') return null;
+  button?.setAttribute('aria-busy', 'true');
   let outcome: ShareOutcome;
   try {
+    if (button) await afterPaint();
     outcome = await shareCanvas((await draw()) as never, fileName, text);
   } catch {
     outcome = 'failed';
+  } finally {
+    button?.removeAttribute('aria-busy');
   }
   shareResult(outcome);
   return outcome;
 }
 
 /** The card of the recipe on screen; not counted as a share. */
-export async function shareRecipe(): Promise<ShareOutcome | null> {
+export async function shareRecipe(button?: Element | null): Promise<ShareOutcome | null> {
   const recipe = state._recipe as Recipe | null | undefined;
   if (!recipe) return null;
-  return sendCard(() => recipeCard(recipe, getLocale()), 'nuvara-recette.png', recipe.nom + ' — Nuvara ' + SITE);
+  return sendCard(() => recipeCard(recipe, getLocale()), 'nuvara-recette.png', recipe.nom + ' — Nuvara ' + SITE, button);
 }
 
 /** The card of the current streak; not counted as a share. */
-export async function shareStreak(): Promise<ShareOutcome> {
+export async function shareStreak(button?: Element | null): Promise<ShareOutcome | null> {
   const n = NuvaStore.computeStreaks(state.suivi?.days ?? {}, today()).streakCurrent;
-  return sendCard(() => streakCard(n, getLocale()), 'nuvara-serie.png', 'Nuvara ' + SITE);
+  return sendCard(() => streakCard(n, getLocale()), 'nuvara-serie.png', 'Nuvara ' + SITE, button);
 }
 
 /** "Inviter un proche": the site's address with the invitation; not counted. */

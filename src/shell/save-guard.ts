@@ -38,22 +38,43 @@ const FIELDS: Readonly<Record<StoredField, FieldIo>> = {
  * shown and the screen redrawn. Returns whether the action took place and stands.
  */
 export function keepOrRestore(fields: readonly StoredField[], act: () => boolean | null, opts: { redraw?: boolean } = {}): boolean {
-  const keys = fields.map((f) => FIELDS[f].key());
-  const before = keys.map((k) => NuvaStore.readText(k));
+  const before = keptTexts(fields);
   let ok: boolean | null = false;
   try {
     ok = act();
   } catch {
     ok = false;
   }
+  return settle(fields, before, ok, opts);
+}
+
+/** The same for an action whose work runs over several tasks; the texts are kept before its first step. */
+export async function keepOrRestoreLater(fields: readonly StoredField[], act: () => Promise<boolean | null>): Promise<boolean> {
+  const before = keptTexts(fields);
+  let ok: boolean | null = false;
+  try {
+    ok = await act();
+  } catch {
+    ok = false;
+  }
+  return settle(fields, before, ok);
+}
+
+function keptTexts(fields: readonly StoredField[]): [string, string | null][] {
+  return fields.map((f) => {
+    const key = FIELDS[f].key();
+    return [key, NuvaStore.readText(key)];
+  });
+}
+
+function settle(fields: readonly StoredField[], before: readonly [string, string | null][], ok: boolean | null, opts: { redraw?: boolean } = {}): boolean {
   if (ok === null) return false;
   if (ok) return true;
   // A profile the device never held lives only in memory for this visit (a storage that keeps
   // nothing): the records made with it live there too, and reading them back would drop them.
   const visitOnly = state.profile != null && NuvaStore.readText(NuvaStore.KEYS.profile) === null;
   fields.forEach((f, i) => {
-    const key = keys[i] as string;
-    const text = before[i] ?? null;
+    const [key, text] = before[i] as [string, string | null];
     if (NuvaStore.readText(key) !== text) NuvaStore.restoreText(key, text);
     if (visitOnly && text === null && (state as Record<string, unknown>)[f] != null) return;
     (state as Record<string, unknown>)[f] = FIELDS[f].load();

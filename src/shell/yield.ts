@@ -22,3 +22,17 @@ export function yieldToBrowser(): Promise<void> {
     }
   });
 }
+
+/**
+ * Waits until the browser has drawn a frame, then gives a task of its own: a sign of work set
+ * just before (a busy button, a first screenful) is on screen before the long work starts.
+ */
+export function afterPaint(): Promise<void> {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  const hidden = (globalThis as { document?: { hidden?: boolean } }).document?.hidden === true;
+  // A hidden page draws no frame: waiting for one would stall the work.
+  if (typeof raf !== 'function' || hidden) return yieldToBrowser();
+  return new Promise((resolve) => {
+    raf(() => void yieldToBrowser().then(resolve));
+  });
+}
