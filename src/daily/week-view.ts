@@ -389,7 +389,6 @@ function markBusy(val: string): void {
   for (const b of Array.from(sheet.querySelectorAll<HTMLButtonElement>('.ms-choix button'))) {
     if (b.getAttribute('data-action') === 'ms-recalc' && b.getAttribute('data-val') === val) {
       b.setAttribute('aria-busy', 'true');
-      b.classList.add('busy');
     } else b.disabled = true;
   }
 }

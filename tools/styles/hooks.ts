@@ -8,7 +8,7 @@ const group = (reason: string, names: readonly string[]): [string, string][] => 
 /** Classes that scripts look for; their look, if any, comes from inline styles or other classes. */
 export const HOOKS: Readonly<Record<string, string>> = Object.fromEntries([
   ...group('laid out by the inline styles its script sets, so that it shows on any page', [
-    'card-overlay', 'rasa-pop', 'rasa-fond', 'rasa-feuille', 'rasa-x', 'rasa-kicker', 'rasa-titre', 'rasa-el', 'rasa-effet', 'rasa-ex',
+    'rasa-pop', 'rasa-fond', 'rasa-feuille', 'rasa-x', 'rasa-kicker', 'rasa-titre', 'rasa-el', 'rasa-effet', 'rasa-ex',
   ]),
   ...group('the developer recipe form reads its fields by this class', ['dev-g', 'dev-dosha', 'dev-obj']),
   ...group('the food sheet writes its body into this node', ['sheet-body']),
