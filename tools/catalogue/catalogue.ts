@@ -130,7 +130,7 @@ function checkFoodIndex(src: Sources, foods: readonly FoodEntry[], issues: Issue
   }
 }
 
-function buildRecipes(src: Sources, foods: readonly Food[], issues: Issues): RecipeEntry[] {
+function buildRecipes(src: Sources, foods: readonly Food[], usda: UsdaTable, issues: Issues): RecipeEntry[] {
   const byId = new Map(foods.map((f) => [f.id, f]));
   const out: RecipeEntry[] = [];
   for (const file of src.recipes) {
@@ -141,7 +141,7 @@ function buildRecipes(src: Sources, foods: readonly Food[], issues: Issues): Rec
     }
     const batch = m[1] === '1' ? 1 : 2;
     for (const rec of parseList(file, issues)) {
-      const entry = readRecipe(rec, file.path, batch, byId, (name) => issues.at(file.path, name));
+      const entry = readRecipe(rec, file.path, batch, byId, (name) => issues.at(file.path, name), usda);
       if (entry) out.push(entry);
     }
   }
@@ -201,7 +201,7 @@ export function buildCatalogue(src: Sources, table: UsdaTable): Built {
   const unused = [...usda.values()].filter((r) => r.fr !== undefined && !used.has(r.id)).map((r) => r.id);
   if (unused.length > 0) issues.warn(NAMES_PATH, null, `names records no food uses: ${unused.join(', ')}`);
   checkFoodIndex(src, foods, issues);
-  const recipes = buildRecipes(src, foods.map((e) => e.food), issues);
+  const recipes = buildRecipes(src, foods.map((e) => e.food), usda, issues);
   const produits = buildShop(src, issues);
 
   const aliments: FoodFile = {
