@@ -4,6 +4,7 @@
  * check can compare the committed files with a fresh build.
  */
 import type { Food, FoodFile, NuvaData, Product, Recipe, RecipeFile, ShopCatalogue } from '../../src/knowledge/catalogue-types';
+import { checkAdvice } from './advice';
 import { bundleText } from './bundle';
 import { checkCrossReferences } from './crossrefs';
 import { isObject } from './fields';
@@ -227,6 +228,8 @@ export function buildCatalogue(src: Sources, table: UsdaTable): Built {
   validateRecipeFile(recettes, aliments.aliments, issues, OUT.recipes, (i) => recipes[i]?.file ?? OUT.recipes);
   validatePhotoIndex(photos, new Set(recettes.recettes.map((r) => r.id)), issues, OUT.photos);
   checkCrossReferences(aliments.aliments, recettes.recettes, issues);
+  const fileOf = new Map(recipes.map((e) => [e.recipe, e.file]));
+  checkAdvice(recettes.recettes, aliments.aliments, (r) => issues.at(fileOf.get(r) ?? OUT.recipes, r.nom));
   const photoSet = new Set(photos);
   const withPhoto = recettes.recettes.filter((r) => photoSet.has(r.id)).length;
   if (withPhoto > 0 && withPhoto < recettes.nombre) {
