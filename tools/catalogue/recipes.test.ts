@@ -100,6 +100,12 @@ describe('reading an authored recipe', () => {
     return { entry, msgs };
   };
 
+  it('keeps a native name that adds words of its own', () => {
+    const { entry, msgs } = read({ nomOrig: 'Ghee chawal' });
+    expect(msgs).toEqual([]);
+    expect(entry!.recipe.nomOrig).toBe('Ghee chawal');
+  });
+
   it.each([[1, FIRST_BATCH_ORDER], [2, SECOND_BATCH_ORDER]] as const)('batch %i ships its field order and its derived fields', (batch, order) => {
     const { entry, msgs } = read({ reequilibre: ['digestion'] }, batch);
     expect(msgs).toEqual([]);
@@ -145,6 +151,7 @@ describe('reading an authored recipe', () => {
     ['a single food', { ingredients: [base.ingredients[0], base.ingredients[2]] }, /name 1 food/],
     ['a line that breaks the grammar', { ingredients: [{ ligne: '150g de riz', aliment: 'riz', g: 150 }, base.ingredients[1]] }, /quantity must be/],
     ['an unknown field', { astuce: ['x'] }, /unknown field "astuce"/],
+    ['a native name made of the name\'s own words', { nomOrig: 'Riz au ghee' }, /"nomOrig" "Riz au ghee" repeats words of the name/],
     ['a name too long for an id', { nom: 'Riz basmati parfumé au ghee doré, cardamome verte et clous de girofle du marché' }, /give a shorter "id"/],
   ])('reports %s', (_what, over, message) => {
     expect(read(over).msgs.join('\n')).toMatch(message);

@@ -183,6 +183,15 @@ function readLines(v: unknown, foods: ReadonlyMap<string, Food>, table: UsdaTabl
   return out;
 }
 
+const nameWords = (s: string) => s.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/œ/g, 'oe')
+  .split(/[^a-z0-9]+/).filter((w) => w !== '');
+
+/** Whether every word of the native name is already a word of the name, give or take a plural "s". */
+export function repeatsName(orig: string, nom: string): boolean {
+  const have = new Set(nameWords(nom));
+  return nameWords(orig).every((w) => have.has(w) || have.has(`${w}s`) || have.has(w.replace(/s$/, '')));
+}
+
 /** One authored recipe → its shipped record, or null when it cannot be built. */
 export function readRecipe(
   rec: unknown, file: string, batch: 1 | 2, foods: ReadonlyMap<string, Food>, reportAt: (name: string | null) => Report,
@@ -209,6 +218,7 @@ export function readRecipe(
   if (rec.nomOrig !== undefined) {
     const orig = text(rec, 'nomOrig', report);
     if (orig !== null) apostrophes(orig, 'straight', '"nomOrig"', report);
+    if (orig !== null && nom !== null && repeatsName(orig, nom)) report(`"nomOrig" "${orig}" repeats words of the name: it adds nothing in parentheses, leave it out`);
   }
   if (!isOneOf(COURSE_TYPES, rec.type)) report(`"type" must be one of ${COURSE_TYPES.join(', ')}: ${JSON.stringify(rec.type)}`);
   if (typeof rec.minutes !== 'number' || !Number.isInteger(rec.minutes) || rec.minutes < 1) report(`"minutes" must be a whole number of minutes: ${JSON.stringify(rec.minutes)}`);
