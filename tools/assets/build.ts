@@ -11,6 +11,7 @@
  *   are removed. `npm run catalogue` then lists them in the photo index.
  * The output is committed, so a fresh clone needs no run of this script.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -47,10 +48,12 @@ async function writeJpeg(rel: string, svgText: string, quality = 80): Promise<vo
   writeFileSync(file, await sharp(png(svgText)).jpeg({ quality, mozjpeg: true }).toBuffer());
 }
 
-async function writeWebp(rel: string, svgText: string, quality = 70): Promise<void> {
+async function writeWebp(rel: string, svgText: string, quality = 70): Promise<Buffer> {
   const file = join(PUB, rel);
   ensureDir(file);
-  writeFileSync(file, await sharp(png(svgText)).webp({ quality, effort: 5 }).toBuffer());
+  const bytes = await sharp(png(svgText)).webp({ quality, effort: 5 }).toBuffer();
+  writeFileSync(file, bytes);
+  return bytes;
 }
 
 interface ShopItem {
@@ -89,7 +92,17 @@ async function writeFoodPictures(): Promise<number> {
   const foods = shippedFoods();
   const unknown = foods.filter((f) => !artOf(f as FoodLike).known).map((f) => f.id);
   if (unknown.length) console.warn(`assets: no drawing chosen for ${unknown.join(', ')}: drawn from the category (add a row to tools/assets/food-table.ts)`);
-  for (const f of foods) await writeWebp(`img/aliments/${f.id}.webp`, foodPicture(f), 70);
+  const byBytes = new Map<string, string>();
+  const same: string[] = [];
+  for (const f of foods) {
+    const bytes = await writeWebp(`img/aliments/${f.id}.webp`, foodPicture(f), 70);
+    const key = createHash('sha256').update(bytes).digest('hex');
+    const twin = byBytes.get(key);
+    if (twin) same.push(`${twin} and ${f.id}`);
+    else byBytes.set(key, f.id);
+  }
+  // Two foods drawn alike would show a person one food under another's name.
+  if (same.length) throw new Error(`assets: foods with the same picture: ${same.join('; ')} (give one its own drawing in tools/assets/food-table.ts)`);
   return foods.length;
 }
 

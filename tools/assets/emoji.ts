@@ -154,6 +154,9 @@ export interface Place {
 export function emoji(name: string, p: Place): string {
   const ic = icon(name);
   let body = p.tint ? tintBody(ic.body, p.tint, p.tintGreens) : ic.body;
+  // A recolour that finds nothing to change (a green drawing tinted without its greens) would
+  // draw the neighbour itself under another food's name.
+  if (p.tint && body === ic.body) throw new Error(`the tint ${p.tint} changes nothing in the drawing "${name}"${p.tintGreens ? '' : ': its colours are greens, give it greens'}`);
   body = uniqueIds(body);
   const k = p.size / Math.max(ic.w, ic.h);
   const parts = [`translate(${f1(p.x)} ${f1(p.y)})`];
