@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { ACCOMPANIMENTS, EQUIVALENT_PHOTO_IDS } from '../catalogue/required-ids';
 import { dishList } from './dish-list';
-import { dishPicture, isHot, mainFoods, recipeFoods } from './dishes';
+import { dishForm, dishPicture, isHot, mainFoods, recipeFoods } from './dishes';
 import { FOOD_ART } from './food-table';
 import { foodPicture } from './foods';
 
@@ -62,5 +62,33 @@ describe('dish pictures', () => {
     for (const [id, name] of [['aubergine', 'eggplant'], ['boeuf', 'cut-of-meat'], ['agneau', 'meat-on-bone'], ['carotte', 'carrot']] as const) {
       expect(FOOD_ART[id]?.art).toMatchObject({ k: 'emoji', name });
     }
+  });
+});
+
+describe('dish forms', () => {
+  it.each([
+    ['Cassoulet de Castelnaudary', 'plat', 'pot-of-food'],
+    ['Tarte à l\'oignon alsacienne', 'plat', 'pie'],
+    ['Gratin de courgettes au chèvre', 'plat', 'shallow-pan-of-food'],
+    ['Raviolis tibétains aux épinards et au fromage', 'plat', 'dumpling'],
+    ['Soupe de chou chinois au tofu et aux vermicelles', 'soupe', 'steaming-bowl'],
+    ['Paratha farci au paneer', 'pdj', 'flatbread'],
+    ['Tagliatelles au ragù bolonais', 'plat', 'spaghetti'],
+    ['Crème caramel à la vanille', 'dessert', 'custard'],
+    // A roast is no flatbread, a savoury flan no caramel custard, pasta without tomato no red sauce.
+    ['Poulet rôti au thym et au citron', 'plat', null],
+    ['Flan d\'orties aux œufs', 'plat', null],
+    ['Spaghetti alla carbonara', 'plat', null],
+    ['Crêpe chinoise à l\'œuf et à la ciboulette', 'pdj', null],
+    // Drinks keep their glass or cup.
+    ['Thé au lait tiré de Malaisie', 'boisson', null],
+  ])('%s (%s) → %s', (nom, type, want) => {
+    expect(dishForm(nom, type)).toBe(want);
+  });
+
+  it('draws a stew in its pot with its own colour', () => {
+    const svg = dishPicture({ id: 'ragout', type: 'plat', nom: 'Ragoût de lentilles', foods: recipeFoods(dal, byId) });
+    expect(svg).toContain('fill="#ff6723"'); // the drawing's own stew, then covered
+    expect(svg).toMatch(/<circle cx="300" cy="199.3" r="75" fill="#[0-9a-f]{6}"\/>/i);
   });
 });

@@ -3,12 +3,13 @@
  * vessel of the dish's course type (a deep bowl for a soup, a plate for a main dish, a salad
  * bowl, a porridge bowl, a dessert cup, a glass or a cup for a drink, a board for a snack, a
  * small bowl for a sauce) on the cream ground of the app, filled with the colour of its main
- * foods, with its two to four main foods (by weight) drawn in it or beside it. The dish's id
+ * foods, with its two to four main foods (by weight) drawn in it or beside it; a dish whose name
+ * gives its form (a tart, a stew pot, dumplings, a flatbread…) is drawn in that form. The dish's id
  * seeds the small variations (glaze, sides, angles), so a rerun draws the same picture.
  */
 import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { gramsOf, scaleIngredient0 } from '../../src/engine/menu/quantities';
-import { resetIds } from './emoji';
+import { emoji, resetIds } from './emoji';
 import { type FoodLike, artOf, drawContainer, foodColour, foodToken, lightness } from './foods';
 import { blend, cup, glass, shade } from './marks';
 import { PAL, blur, f1, radial, rng, svgDoc } from './svg';
@@ -315,6 +316,73 @@ function smallDish(ctx: Ctx, only: DishFood | undefined): string {
   return s;
 }
 
+// ---------------------------------------------------------------------------------------
+// Dish forms
+
+/**
+ * The form a dish's name gives (a tart, a stew pot, dumplings, noodles…), as the emoji drawing
+ * of that form; the first that matches wins, so the more precise words come first. A name that
+ * gives no form keeps its course type's vessel.
+ */
+export const DISH_FORMS: readonly (readonly [RegExp, string, (readonly string[])?])[] = [
+  [/\b(?:nouilles|ramen|udon|soba|pho|laksa|thukpa)\b.*\b(?:bouillon|soupe)\b|\b(?:bouillon|soupe)\b.*\b(?:nouilles|ramen|udon|soba|vermicelles|pates)\b|\b(?:ramen|pho|laksa)\b/, 'steaming-bowl'],
+  [/\b(?:tartes?|tartelettes?|quiches?|tourtes?|pies?|clafoutis|spanakopita)\b/, 'pie'],
+  [/\b(?:gratins?|paella|poelee|frittata|tortilla espagnole)\b/, 'shallow-pan-of-food'],
+  [/\b(?:sandwichs?|croque|banh mi|panini)\b/, 'sandwich'],
+  [/\b(?:raviolis?|dumplings?|momos?|gyozas?|jiaozi|wontons?|baozi|brioches vapeur|chaussons?)\b/, 'dumpling'],
+  [/\b(?:falafels?)\b/, 'falafel'],
+  [/\b(?:naans?|chapatis?|parathas?|pitas?|pains? plats?|pide|lahmacun|msemen|injera|socca)\b/, 'flatbread'],
+  // The drawing is a sweet stack with butter and syrup: only sweet pancakes take it.
+  [/\b(?:crepes?|pancakes?|blinis?|baghrir)\b.*\b(?:sucre|miel|sirop|banane|azuki|cannelle|coco)\b/, 'pancakes'],
+  [/\b(?:gaufres?)\b/, 'waffle'],
+  // The drawing holds a tomato sauce: only the pasta dressed with one takes it.
+  [/\b(?:spaghetti|tagliatelles?|pates|lasagnes?)\b.*\b(?:tomates?|ragu|bolonais|napolitaine|puttanesca|norma)\b/, 'spaghetti'],
+  [/\b(?:flans?|creme caramel|creme catalane)\b/, 'custard', ['dessert']],
+  [/\b(?:onigiri|boulettes de riz)\b/, 'rice-ball'],
+  [/\b(?:ragouts?|mijotes?|cassoulet|tajines?|pot-au-feu|potees?|navarin|goulash|daube|garbure)\b/, 'pot-of-food'],
+];
+
+const foldName = (s: string) => s.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/œ/g, 'oe').replace(/['’]/g, ' ');
+
+/** The emoji drawing of the form the name gives, or null. Drinks and sauces keep their own vessels. */
+export function dishForm(nom: string, type: string): string | null {
+  if (type === 'boisson' || type === 'sauce') return null;
+  const n = foldName(nom);
+  return DISH_FORMS.find(([re, , types]) => re.test(n) && (!types || types.includes(type)))?.[1] ?? null;
+}
+
+/**
+ * Forms whose drawing shows what they hold from above: the centre and radius of that surface in
+ * the drawing's own 32-unit square. The surface takes the dish's colour and its main foods, so a
+ * stew pot shows this stew rather than the drawing's own.
+ */
+const SURFACE: Readonly<Record<string, [number, number, number]>> = {
+  'pot-of-food': [16, 14, 8],
+  'shallow-pan-of-food': [16, 16, 7.2],
+};
+
+/** The dish in its own form, its main foods in it where it shows them, else beside it on the table. */
+function formScene(ctx: Ctx, form: string): string {
+  const [a, b, c, d] = ctx.foods;
+  const size = 300;
+  const y = 218;
+  const surface = SURFACE[form];
+  let s = tableShadow(CX, 334, 170, 22);
+  s += sides(ctx, surface ? [c, d] : [a, b], 314, 146, 214);
+  s += emoji(form, { x: CX, y, size });
+  if (surface) {
+    const k = size / 32;
+    const [sx, sy, sr] = surface;
+    const x0 = CX + (sx - 16) * k;
+    const y0 = y + (sy - 16) * k;
+    s += `<circle cx="${f1(x0)}" cy="${f1(y0)}" r="${f1(sr * k)}" fill="${ctx.content}"/>`;
+    s += `<circle cx="${f1(x0 - sr * k * 0.2)}" cy="${f1(y0 - sr * k * 0.25)}" r="${f1(sr * k * 0.55)}" fill="${shade(ctx.content, 0.15)}" opacity="0.5"/>`;
+    if (b) s += tok(ctx, b, x0 + sr * k * 0.38, y0 + sr * k * 0.1, sr * k * 0.95);
+    if (a) s += tok(ctx, a, x0 - sr * k * 0.3, y0 - sr * k * 0.05, sr * k * 1.1);
+  }
+  return s;
+}
+
 const HOT = /tisane|infusion|\bth[ée](?![a-z])|chai|d[ée]coction|\blait\b|golden|caf[ée]|chocolat|tiède|chaud|bouillon|kashaya|kadha|rooibos|maté/i;
 const COLD = /\bjus\b|smoothie|lassi|glac|limonade|citronnade|\beaux?\b|sirop|shrub|milk-shake|kéfir|kefir|panaché/i;
 
@@ -341,7 +409,9 @@ export function dishPicture(dish: Dish): string {
   body += ell(CX, 230, 290, 200, 'url(#w)');
   const small = (dish.id.startsWith('acc-') && type !== 'boisson') || (dish.id.startsWith('eq-') && type === 'collation');
   let scene: string;
+  const form = small ? null : dishForm(dish.nom, type);
   if (small) scene = smallDish(ctx, dish.foods[0]);
+  else if (form) scene = formScene(ctx, form);
   else if (type === 'soupe') scene = soup(ctx);
   else if (type === 'salade') scene = salad(ctx);
   else if (type === 'pdj') scene = breakfast(ctx);
