@@ -13,3 +13,17 @@ describe('recolouring a drawing', () => {
     for (const id of Object.keys(FOOD_ART)) expect(() => foodPicture({ id, categorie: 'Fruits' }), id).not.toThrow();
   });
 });
+
+describe('bowls of grains', () => {
+  it('tell two foods apart by the shape or the size of their grains, not only by colour', () => {
+    const seen = new Map<string, string>();
+    for (const [id, fa] of Object.entries(FOOD_ART)) {
+      const a = fa.art;
+      // A powder or a paste has no grain to show: its colour and what stands beside it tell it.
+      if (a?.k !== 'bowl' || a.grain === 'powder' || a.grain === 'paste') continue;
+      const key = `${a.grain} ×${a.size ?? 1}`;
+      expect(seen.get(key), `${id} has the grains of ${seen.get(key)} (${key})`).toBeUndefined();
+      seen.set(key, id);
+    }
+  });
+});
