@@ -9,7 +9,7 @@
 import type { Grain, LeafShape, NutShape } from './marks';
 
 export type Art =
-  | { k: 'emoji'; name: string; tint?: string; greens?: boolean; n?: number }
+  | { k: 'emoji'; name: string; tint?: string; greens?: boolean; n?: number; recolour?: Readonly<Record<string, string | null>> }
   | { k: 'bowl'; c: string; grain: Grain; vessel?: string; size?: number }
   | { k: 'sprig'; shape: LeafShape; c: string }
   | { k: 'stalks'; kind: 'celery' | 'leek' | 'grass' | 'asparagus'; c: string; top: string }
@@ -246,7 +246,8 @@ export const FOOD_ART: Readonly<Record<string, FoodArt>> = {
   quinoa: A(grains('#E6D0A0', 'ringed', 1.5), e('sheaf-of-rice', '#C8643A')),
   polenta: A(bowl('#F2C84A', 'powder'), CORN),
   ble: A(WHEAT),
-  'pates-de-ble': A(e('spaghetti')),
+  // Plain pasta: the drawing's tomato sauce and meatballs taken out.
+  'pates-de-ble': A({ k: 'emoji', name: 'spaghetti', recolour: { '#f8312f': null, '#6d4534': null } }),
   'semoule-de-ble': A(grains('#F0D88E', 'tiny', 1.4), WHEAT),
   boulgour: A(grains('#D8AE62', 'cracked', 1.6), WHEAT),
   'pain-au-levain': A(e('bread')),

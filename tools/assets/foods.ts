@@ -32,7 +32,7 @@ export function artOf(food: FoodLike): { art: FoodArt; known: boolean } {
 export function drawArt(art: Art, r: () => number, x: number, y: number, size: number, flip = false): string {
   const at = (body: string) => place(body, x, y, size, 0, flip);
   switch (art.k) {
-    case 'emoji': return emoji(art.name, { x, y, size: size * 0.92, flip, ...(art.tint ? { tint: art.tint } : {}), ...(art.greens ? { tintGreens: true } : {}) });
+    case 'emoji': return emoji(art.name, { x, y, size: size * 0.92, flip, ...(art.tint ? { tint: art.tint } : {}), ...(art.greens ? { tintGreens: true } : {}), ...(art.recolour ? { recolour: art.recolour } : {}) });
     case 'bowl': return at(bowlOf(r, art.vessel ?? '#D98A5F', art.c, art.grain, art.size));
     case 'sprig': return at(sprig(r, art.shape, art.c));
     case 'stalks': return at(stalks(r, art.c, art.top, art.kind));
