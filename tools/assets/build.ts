@@ -20,7 +20,7 @@ import { appIcon, logo } from './brand';
 import { GRAVURES, gravure } from './gravures';
 import { genericPictures } from './pictures';
 import { type FoodLike, artOf, foodPicture } from './foods';
-import { dishPicture } from './dishes';
+import { dishDrawing } from './dishes';
 import { dishList } from './dish-list';
 import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { productPicture } from './products';
@@ -117,12 +117,19 @@ async function writeDishPictures(): Promise<number> {
   for (const name of readdirSync(dir)) if (name.endsWith('.jpg') && !keep.has(name)) unlinkSync(join(dir, name));
   // Rendering is synchronous; the encodings run while the next picture is drawn.
   const pending: Promise<void>[] = [];
+  const foreign: string[] = [];
   for (const d of dishes) {
-    const image = png(dishPicture(d));
+    const drawing = dishDrawing(d);
+    const held = new Set(d.foods.map((f) => f.food.id));
+    const extra = drawing.drawn.filter((id) => !held.has(id));
+    // A picture showing a food the dish lacks tells a person it is in the dish.
+    if (extra.length) foreign.push(`${d.id} (${extra.join(', ')})`);
+    const image = png(drawing.svg);
     pending.push(sharp(image).jpeg({ quality: 74, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer().then((buf) => writeFileSync(join(dir, `${d.id}.jpg`), buf)));
     if (pending.length >= 16) await Promise.all(pending.splice(0));
   }
   await Promise.all(pending);
+  if (foreign.length) throw new Error(`assets: dish pictures showing a food the dish does not hold: ${foreign.join('; ')} (see EMOJI_FOODS in tools/assets/dishes.ts)`);
   return dishes.length;
 }
 

@@ -10,6 +10,9 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ACCOMPANIMENTS, EQUIVALENT_PHOTO_IDS } from './required-ids';
 import type { Issues } from './issues';
+import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
+import { dishList } from '../assets/dish-list';
+import { foreignFoods } from '../assets/dishes';
 
 /** Largest dish picture, in bytes (they are drawn at about 10 KB). */
 export const DISH_PICTURE_MAX = 24 * 1024;
@@ -74,6 +77,18 @@ export function checkPictures(input: PictureInput, issues: Issues): void {
     const twin = first.get(digest);
     if (twin) issues.error(`${FOOD_DIR}/${id}.webp`, id, `the same picture as ${twin}.webp: give the food its own drawing in tools/assets/food-table.ts`);
     else first.set(digest, id);
+  }
+}
+
+/**
+ * A dish picture shows only foods its dish holds: the picture's composition records what it
+ * drew (its main foods, and the foods an emoji form draws of its own, such as a cake's
+ * strawberry), and each must be one of the dish's foods.
+ */
+export function checkDishFoods(recipes: readonly Recipe[], foods: readonly Food[], issues: Issues): void {
+  for (const dish of dishList(recipes, foods)) {
+    const extra = foreignFoods(dish);
+    if (extra.length) issues.error(`${PHOTO_DIR}/${dish.id}.jpg`, dish.id, `shows ${extra.join(', ')}, which the dish does not hold`);
   }
 }
 
