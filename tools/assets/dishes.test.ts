@@ -96,8 +96,10 @@ describe('dish forms', () => {
     ['Poulet rôti au thym et au citron', 'plat', null],
     ['Bol de riz aux beignets de légumes', 'plat', null],
     ['Gâteau de radis sauté aux œufs', 'plat', 'shallow-pan-of-food'],
-    // A soup and a salad keep their vessel.
+    // A soup or a salad keeps its bowl, unless its name gives a form of its own (a pot, a steamed flan).
     ['Soupe coréenne de galettes de riz à l\'œuf', 'soupe', null],
+    ['Garbure béarnaise au chou et au canard', 'soupe', 'pot-of-food'],
+    ['Flan d\'œuf vapeur aux shiitakés', 'soupe', 'flan'],
     ['Salade japonaise de vermicelles au concombre et à l\'omelette', 'salade', null],
     // Drinks: a thick cold one in its tall glass, mint tea in its small glass, a broth in a bowl; the rest keep glass or cup.
     ['Lassi à la mangue', 'boisson', 'tall'],

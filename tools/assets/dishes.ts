@@ -344,7 +344,7 @@ function smallDish(ctx: Ctx, only: DishFood | undefined): string {
  */
 export const DISH_FORMS: readonly (readonly [RegExp, string, (readonly string[])?])[] = [
   [/\b(?:nouilles|ramen|udon|soba|pho|laksa|thukpa)\b.*\b(?:bouillon|soupe)\b|\b(?:bouillon|soupe)\b.*\b(?:nouilles|ramen|udon|soba|vermicelles|pates)\b|\b(?:ramen|pho|laksa)\b/, 'steaming-bowl'],
-  // A soup, a salad and a drink keep their vessel whatever else their name holds.
+  // A dish named a soup, a salad or a broth keeps its bowl whatever else its name holds.
   [/^(?:soupe|salade|veloute|potage|bouillon)\b/, ''],
   [/\b(?:kimbap|gimbap|makis?)\b/, 'slices'],
   [/\b(?:rouleaux de printemps|rouleaux frais)\b/, 'rolls-fresh'],
@@ -388,7 +388,6 @@ export function dishForm(nom: string, type: string): string | null {
   if (type === 'sauce') return null;
   const n = foldName(nom);
   if (type === 'boisson') return DRINK_FORMS.find(([re]) => re.test(n))?.[1] ?? null;
-  if (type === 'soupe') return DISH_FORMS[0]![0].test(n) ? DISH_FORMS[0]![1] : null;
   return DISH_FORMS.find(([re, , types]) => re.test(n) && (!types || types.includes(type)))?.[1] || null;
 }
 
