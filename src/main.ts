@@ -22,7 +22,6 @@ import { NuvaPrinciples } from './knowledge/principles';
 import { NuvaPrincipesBanque } from './knowledge/principles-bank';
 import { NuvaMenu } from './engine/menu/index';
 import { NuvaNutri } from './engine/nutrition/index';
-import { NuvaMots } from './knowledge/words';
 import { NuvaAstro } from './engine/astro';
 import { NuvaVilles } from './knowledge/cities';
 import { NuvaQuiz } from './profile/quiz';
@@ -65,7 +64,7 @@ g.NUVA_CONFIG ??= { appUrl: DEFAULT_CONFIG.appUrl, siteUrl: DEFAULT_CONFIG.siteU
 const published: Globals = {
   RecettesDosha, NuvaI18n, NuvaStore, NuvaV341, NuvaQuiz, NuvaMenu, NuvaAstro, NuvaVilles, NuvaEcarts, NuvaDev,
   NuvaPrincipesBanque, NuvaPrinciples, NuvaSalut, NuvaV3510, NuvaApp, NuvaV342, NuvaFamille, NuvaViral, NuvaProducts,
-  NuvaLiens, NuvaNutri, NuvaMots, NuvaShare: Object.freeze({ ...NuvaShareTransport, ...NuvaShareCards }),
+  NuvaLiens, NuvaNutri, NuvaShare: Object.freeze({ ...NuvaShareTransport, ...NuvaShareCards }),
 };
 for (const [name, obj] of Object.entries(published)) g[name] = obj;
 

@@ -15,6 +15,7 @@ test('served over http: French page, catalogue from the data files, no console e
     products: NuvaApp.state.catalog.produits.length,
     photos: Object.keys(NuvaApp.state.recImgs).length,
     bundle: 'NUVA_DATA' in window,
+    words: 'NuvaMots' in window,
     version: window.NUVA_VERSION,
     appUrl: window.NUVA_CONFIG && window.NUVA_CONFIG.appUrl,
   }));
@@ -24,6 +25,7 @@ test('served over http: French page, catalogue from the data files, no console e
   assertEqual(s.products, t.site.fixture.produits.produits.length, 'produits chargés');
   assertEqual(s.photos, t.site.fixture.photos.length, 'index des photos');
   assert(!s.bundle, 'le paquet hors ligne n’est pas chargé');
+  assert(!s.words, 'la banque du mot du jour n’est pas publiée');
   assertEqual(s.version, '3.5.29', 'NUVA_VERSION');
   assert(typeof s.appUrl === 'string' && s.appUrl.startsWith('http'), 'NUVA_CONFIG');
   await page.waitForSelector('#splash', { state: 'detached', timeout: 5000 });

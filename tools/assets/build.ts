@@ -11,6 +11,7 @@
  *   are removed. `npm run catalogue` then lists them in the photo index.
  * The output is committed, so a fresh clone needs no run of this script.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -19,7 +20,7 @@ import { appIcon, logo } from './brand';
 import { GRAVURES, gravure } from './gravures';
 import { genericPictures } from './pictures';
 import { type FoodLike, artOf, foodPicture } from './foods';
-import { dishPicture } from './dishes';
+import { dishDrawing } from './dishes';
 import { dishList } from './dish-list';
 import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
 import { productPicture } from './products';
@@ -47,10 +48,12 @@ async function writeJpeg(rel: string, svgText: string, quality = 80): Promise<vo
   writeFileSync(file, await sharp(png(svgText)).jpeg({ quality, mozjpeg: true }).toBuffer());
 }
 
-async function writeWebp(rel: string, svgText: string, quality = 70): Promise<void> {
+async function writeWebp(rel: string, svgText: string, quality = 70): Promise<Buffer> {
   const file = join(PUB, rel);
   ensureDir(file);
-  writeFileSync(file, await sharp(png(svgText)).webp({ quality, effort: 5 }).toBuffer());
+  const bytes = await sharp(png(svgText)).webp({ quality, effort: 5 }).toBuffer();
+  writeFileSync(file, bytes);
+  return bytes;
 }
 
 interface ShopItem {
@@ -89,7 +92,17 @@ async function writeFoodPictures(): Promise<number> {
   const foods = shippedFoods();
   const unknown = foods.filter((f) => !artOf(f as FoodLike).known).map((f) => f.id);
   if (unknown.length) console.warn(`assets: no drawing chosen for ${unknown.join(', ')}: drawn from the category (add a row to tools/assets/food-table.ts)`);
-  for (const f of foods) await writeWebp(`img/aliments/${f.id}.webp`, foodPicture(f), 70);
+  const byBytes = new Map<string, string>();
+  const same: string[] = [];
+  for (const f of foods) {
+    const bytes = await writeWebp(`img/aliments/${f.id}.webp`, foodPicture(f), 70);
+    const key = createHash('sha256').update(bytes).digest('hex');
+    const twin = byBytes.get(key);
+    if (twin) same.push(`${twin} and ${f.id}`);
+    else byBytes.set(key, f.id);
+  }
+  // Two foods drawn alike would show a person one food under another's name.
+  if (same.length) throw new Error(`assets: foods with the same picture: ${same.join('; ')} (give one its own drawing in tools/assets/food-table.ts)`);
   return foods.length;
 }
 
@@ -104,12 +117,19 @@ async function writeDishPictures(): Promise<number> {
   for (const name of readdirSync(dir)) if (name.endsWith('.jpg') && !keep.has(name)) unlinkSync(join(dir, name));
   // Rendering is synchronous; the encodings run while the next picture is drawn.
   const pending: Promise<void>[] = [];
+  const foreign: string[] = [];
   for (const d of dishes) {
-    const image = png(dishPicture(d));
+    const drawing = dishDrawing(d);
+    const held = new Set(d.foods.map((f) => f.food.id));
+    const extra = drawing.drawn.filter((id) => !held.has(id));
+    // A picture showing a food the dish lacks tells a person it is in the dish.
+    if (extra.length) foreign.push(`${d.id} (${extra.join(', ')})`);
+    const image = png(drawing.svg);
     pending.push(sharp(image).jpeg({ quality: 74, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer().then((buf) => writeFileSync(join(dir, `${d.id}.jpg`), buf)));
     if (pending.length >= 16) await Promise.all(pending.splice(0));
   }
   await Promise.all(pending);
+  if (foreign.length) throw new Error(`assets: dish pictures showing a food the dish does not hold: ${foreign.join('; ')} (see EMOJI_FOODS in tools/assets/dishes.ts)`);
   return dishes.length;
 }
 

@@ -147,13 +147,38 @@ export interface Place {
   /** Recolour towards this colour (see `tintBody`). */
   tint?: string;
   tintGreens?: boolean;
+  /**
+   * Exact colours of the drawing replaced (its sponge in the cake's own colour) or, with null,
+   * their shapes taken out (the strawberry of a cake that holds none).
+   */
+  recolour?: Readonly<Record<string, string | null>>;
   opacity?: number;
+}
+
+/** The drawing with some of its colours replaced or their shapes taken out. */
+export function recolourBody(body: string, name: string, map: Readonly<Record<string, string | null>>): string {
+  const used = new Set<string>();
+  const out = body.replace(/<path fill="(#[0-9a-fA-F]{3,6})"([^>]*)\/>/g, (all, c: string, rest: string) => {
+    const k = c.toLowerCase();
+    if (!(k in map)) return all;
+    used.add(k);
+    const to = map[k];
+    return to === null || to === undefined ? '' : `<path fill="${to}"${rest}/>`;
+  });
+  const unused = Object.keys(map).filter((k) => !used.has(k.toLowerCase()));
+  // A colour the drawing lacks would leave the shape it was meant to change in place.
+  if (unused.length) throw new Error(`the drawing "${name}" has no ${unused.join(', ')} to change`);
+  return out;
 }
 
 /** The named drawing centred on (x, y) in a square of side `size`. */
 export function emoji(name: string, p: Place): string {
   const ic = icon(name);
-  let body = p.tint ? tintBody(ic.body, p.tint, p.tintGreens) : ic.body;
+  let body = p.recolour ? recolourBody(ic.body, name, p.recolour) : ic.body;
+  if (p.tint) body = tintBody(body, p.tint, p.tintGreens);
+  // A recolour that finds nothing to change (a green drawing tinted without its greens) would
+  // draw the neighbour itself under another food's name.
+  if (p.tint && !p.recolour && body === ic.body) throw new Error(`the tint ${p.tint} changes nothing in the drawing "${name}"${p.tintGreens ? '' : ': its colours are greens, give it greens'}`);
   body = uniqueIds(body);
   const k = p.size / Math.max(ic.w, ic.h);
   const parts = [`translate(${f1(p.x)} ${f1(p.y)})`];

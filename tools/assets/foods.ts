@@ -32,8 +32,8 @@ export function artOf(food: FoodLike): { art: FoodArt; known: boolean } {
 export function drawArt(art: Art, r: () => number, x: number, y: number, size: number, flip = false): string {
   const at = (body: string) => place(body, x, y, size, 0, flip);
   switch (art.k) {
-    case 'emoji': return emoji(art.name, { x, y, size: size * 0.92, flip, ...(art.tint ? { tint: art.tint } : {}), ...(art.greens ? { tintGreens: true } : {}) });
-    case 'bowl': return at(bowlOf(r, art.vessel ?? '#D98A5F', art.c, art.grain));
+    case 'emoji': return emoji(art.name, { x, y, size: size * 0.92, flip, ...(art.tint ? { tint: art.tint } : {}), ...(art.greens ? { tintGreens: true } : {}), ...(art.recolour ? { recolour: art.recolour } : {}) });
+    case 'bowl': return at(bowlOf(r, art.vessel ?? '#D98A5F', art.c, art.grain, art.size));
     case 'sprig': return at(sprig(r, art.shape, art.c));
     case 'stalks': return at(stalks(r, art.c, art.top, art.kind));
     case 'pods': return at(pods(r, art.c, art.n, art.len, art.fat, art.ridges));
@@ -117,7 +117,7 @@ export function foodToken(food: FoodLike, r: () => number, x: number, y: number,
   const { art: fa } = artOf(food);
   const art = fa.colourOnly ? undefined : fa.art ?? fa.by;
   if (!art) return null;
-  if (art.k === 'bowl') return place(heap(r, art.c, art.grain), x, y + size * 0.1, size * 0.8, 0, flip);
+  if (art.k === 'bowl') return place(heap(r, art.c, art.grain, art.size), x, y + size * 0.1, size * 0.8, 0, flip);
   return drawArt(art, r, x, y, size, flip);
 }
 

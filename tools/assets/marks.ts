@@ -39,14 +39,34 @@ const path = (d: string, fill: string, extra = ''): string => `<path d="${d}" fi
 // ---------------------------------------------------------------------------------------
 // Heaps of small things
 
-export type Grain = 'powder' | 'seeds' | 'long' | 'round' | 'lentil' | 'split' | 'flake' | 'crystal' | 'paste' | 'pearl' | 'tiny' | 'mixed' | 'thread';
+export type Grain =
+  | 'powder' | 'seeds' | 'long' | 'round' | 'lentil' | 'split' | 'flake' | 'crystal' | 'paste' | 'pearl' | 'tiny' | 'mixed' | 'thread'
+  | 'bean' | 'ringed' | 'cracked' | 'pyramid' | 'ribbed' | 'wrinkled' | 'marbled' | 'angular' | 'flat' | 'striped' | 'teardrop' | 'crescent';
 
 const MOUND = 'M-46 24 C -42 -6 -16 -24 0 -24 C 16 -24 42 -6 46 24 Z';
 
-/** One grain of a kind at (x, y). */
-function grain(kind: Grain, r: Rng, x: number, y: number, c: string): string {
+/**
+ * One grain of a kind at (x, y), `k` times its usual size: the shape and the size of the grain
+ * are what tell two bowls of the same colour apart (coral, green and beluga lentils).
+ */
+function grain(kind: Grain, r: Rng, x: number, y: number, c: string, k = 1): string {
+  if (k !== 1) return `<g transform="translate(${f1(x)} ${f1(y)}) scale(${f1(k)})">${grain(kind, r, 0, 0, c)}</g>`;
   const a = between(r, -80, 80);
+  const dk = shade(c, -0.3);
+  const at = (body: string, rot = a) => `<g transform="translate(${f1(x)} ${f1(y)}) rotate(${f1(rot)})">${body}</g>`;
   switch (kind) {
+    case 'bean': return at(path('M-4.6 -1.4 C -4.6 -3.6 4.4 -3.8 4.8 -1 C 5 1.8 2.6 2.8 0 1.8 C -2.6 2.8 -4.8 1.4 -4.6 -1.4 Z', shade(c, -0.06)) + ell(-1.4, -1.6, 1.8, 0.6, shade(c, 0.4), 0) + ell(0, 1.2, 1, 0.5, dk, 0));
+    case 'ringed': return `<circle cx="${f1(x)}" cy="${f1(y)}" r="2.1" fill="${shade(c, -0.05)}"/><circle cx="${f1(x)}" cy="${f1(y)}" r="1.6" fill="none" stroke="${shade(c, 0.45)}" stroke-width="0.6"/>`;
+    case 'cracked': return at(path(`M-2.4 -1.8 L1.2 -2.4 L${f1(2.2 + r())} 0.4 L0.2 2.2 L-2.6 ${f1(1 + r())} Z`, shade(c, r() < 0.5 ? -0.12 : 0.12)));
+    case 'pyramid': return at(path('M0 -3.4 L3.2 2.4 L-3.2 2.4 Z', shade(c, -0.08)) + path('M0 -3.4 L3.2 2.4 L0.4 2.4 Z', dk, ' opacity="0.6"'));
+    case 'ribbed': return `<circle cx="${f1(x)}" cy="${f1(y)}" r="3.4" fill="${shade(c, -0.06)}"/>` + at(`<path d="M-2.4 -1.6 Q 0 -0.4 2.4 -1.6 M-3 0.6 Q 0 1.8 3 0.6" stroke="${dk}" stroke-width="0.55" fill="none"/><circle cx="-1.2" cy="-1.3" r="0.9" fill="${shade(c, 0.45)}"/>`);
+    case 'wrinkled': return `<circle cx="${f1(x)}" cy="${f1(y)}" r="3.2" fill="${c}"/>` + at(`<path d="M-2 -1 q 1 1 2 0 t 2 0 M-1.6 1.4 q 1 -1 2 0" stroke="${shade(c, 0.3)}" stroke-width="0.6" fill="none"/>`);
+    case 'marbled': return at(ell(0, 0, 4, 3.1, shade(c, -0.04), 0) + ell(0, 0, 4, 3.1, 'none', 0, ` stroke="${dk}" stroke-width="0.5"`) + ell(-1.2, 0.6, 1.2, 0.7, dk, 20, ' opacity="0.6"') + ell(1.3, -0.8, 0.9, 0.5, shade(c, 0.35), 0));
+    case 'angular': return at(path(`M-2 -1.6 L1.8 -2 L2.2 ${f1(1 + r())} L-1.6 2 Z`, shade(c, r() < 0.5 ? -0.1 : 0.08)));
+    case 'flat': return at(ell(0, 0, 5, 2.8, shade(c, -0.04), 0) + ell(0, 0, 5, 2.8, 'none', 0, ` stroke="${shade(c, 0.35)}" stroke-width="0.7"`) + path('M5 0 l 1.2 -0.4 l 0 0.8 Z', dk));
+    case 'striped': return at(path('M-4.6 0 C -3 -2.6 3 -2.4 4.8 0 C 3 2.4 -3 2.6 -4.6 0 Z', c) + `<path d="M-3 -0.9 L3.4 -0.7 M-3 0.9 L3.4 0.7" stroke="#F2EEE6" stroke-width="0.5" opacity="0.9"/>`);
+    case 'teardrop': return at(path('M-3 0 C -2 -2 2 -2 3.4 0 C 2 2 -2 2 -3 0 Z', shade(c, -0.06)) + ell(-0.8, -0.5, 1.2, 0.4, shade(c, 0.45), 0));
+    case 'crescent': return at(`<path d="M-3.6 0.8 Q 0 -3.2 3.6 0.8" stroke="${shade(c, -0.1)}" stroke-width="1.5" fill="none" stroke-linecap="round"/><path d="M-2.6 0 Q 0 -2.2 2.6 0" stroke="${shade(c, 0.35)}" stroke-width="0.5" fill="none"/>`);
     case 'long': return ell(x, y, 4.6, 1.7, shade(c, 0.25), a) + ell(x - 0.8, y - 0.5, 2.2, 0.6, shade(c, 0.6), a);
     case 'round': return `<circle cx="${f1(x)}" cy="${f1(y)}" r="2.6" fill="${shade(c, -0.12)}"/><circle cx="${f1(x - 0.8)}" cy="${f1(y - 0.8)}" r="0.9" fill="${shade(c, 0.45)}"/>`;
     case 'tiny': return `<circle cx="${f1(x)}" cy="${f1(y)}" r="1.3" fill="${shade(c, r() < 0.5 ? -0.2 : 0.2)}"/>`;
@@ -67,19 +87,22 @@ function grain(kind: Grain, r: Rng, x: number, y: number, c: string): string {
 }
 
 /** A mound of a grain in its colour, seen from the side. */
-export function heap(r: Rng, c: string, kind: Grain): string {
-  let s = path(MOUND, shade(c, kind === 'powder' || kind === 'paste' ? 0 : -0.1));
+export function heap(r: Rng, c: string, kind: Grain, k = 1): string {
+  // The mound under grains is darker than they are, so each grain's shape shows.
+  let s = path(MOUND, shade(c, kind === 'powder' || kind === 'paste' ? 0 : k > 1 ? -0.24 : -0.1));
   s += path('M0 -24 C 16 -24 42 -6 46 24 L 8 24 C 14 6 10 -12 0 -24 Z', shade(c, -0.14), ' opacity="0.55"');
   if (kind === 'paste') {
     s += path('M-22 -2 C -10 -14 10 -14 22 -4 C 10 -8 -8 -8 -22 -2 Z', shade(c, 0.35));
     return s;
   }
-  const n = kind === 'powder' ? 40 : kind === 'tiny' ? 140 : kind === 'long' || kind === 'seeds' || kind === 'mixed' ? 70 : 55;
+  const base = kind === 'powder' ? 40 : kind === 'tiny' ? 140 : kind === 'long' || kind === 'seeds' || kind === 'mixed' ? 70 : 55;
+  // Bigger grains, fewer of them: the mound stays covered.
+  const n = Math.round(base / Math.min(3, Math.max(0.6, k * k * 0.5)));
   for (let i = 0; i < n; i++) {
     const y = between(r, -20, 21);
     const half = 44 * Math.sqrt(Math.max(0.02, (y + 24) / 48));
-    const x = between(r, -half + 3, half - 3);
-    s += grain(kind, r, x, y, c);
+    const x = between(r, -half + 3 * k, half - 3 * k);
+    s += grain(kind, r, x, y, c, k);
   }
   s += path('M-30 -4 C -22 -16 -10 -20 -2 -21', 'none', ` stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" opacity="0.35"`);
   return s;
@@ -111,8 +134,8 @@ export function bowl(c: string, content: string, deep = false): string {
 }
 
 /** A bowl filled with a heap. */
-export function bowlOf(r: Rng, vessel: string, c: string, kind: Grain): string {
-  return bowl(vessel, `<g transform="translate(0 -6) scale(0.92 0.8)">${heap(r, c, kind)}</g>`);
+export function bowlOf(r: Rng, vessel: string, c: string, kind: Grain, k = 1): string {
+  return bowl(vessel, `<g transform="translate(0 -6) scale(0.92 0.8)">${heap(r, c, kind, k)}</g>`);
 }
 
 /** A tumbler filled with a drink of colour c. */
@@ -342,7 +365,7 @@ export function pods(r: Rng, c: string, n: number, len: number, fat: number, rid
 // ---------------------------------------------------------------------------------------
 // Pieces
 
-export type NutShape = 'cardamom' | 'almond' | 'cashew' | 'walnut' | 'hazelnut' | 'pistachio' | 'pecan' | 'brazil' | 'pine' | 'macadamia' | 'date' | 'nutmeg' | 'clove' | 'chickpea' | 'bean' | 'dried';
+export type NutShape = 'cardamom' | 'almond' | 'cashew' | 'walnut' | 'hazelnut' | 'pistachio' | 'pecan' | 'brazil' | 'pine' | 'macadamia' | 'date' | 'nutmeg' | 'clove' | 'chickpea' | 'bean' | 'eyed' | 'dried';
 
 function piece(shape: NutShape, c: string, r: Rng): string {
   const hl = shade(c, 0.35);
@@ -363,13 +386,15 @@ function piece(shape: NutShape, c: string, r: Rng): string {
     case 'clove': return `<path d="M0 12 L0 -2" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/><circle cy="-5" r="3.6" fill="${dk}"/><path d="M-4 -3 L-6 -6 M4 -3 L6 -6 M0 -8 L0 -10" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`;
     case 'chickpea': return `<circle r="6" fill="${c}"/><path d="M-2 -6 Q 2 -2 1 4" stroke="${dk}" stroke-width="1" fill="none"/><circle cx="-2" cy="-2" r="1.6" fill="${hl}" opacity="0.7"/>`;
     case 'bean': return path('M-7 -4 C -7 -9 7 -9 8 -3 C 9 3 4 6 0 3 C -4 6 -8 2 -7 -4 Z', c) + ell(-2, -4, 3, 1.2, hl, -10, ' opacity="0.7"');
+    // The black-eyed pea: a cream bean with its black ring round a pale eye at the hilum.
+    case 'eyed': return path('M-7 -4 C -7 -9 7 -9 8 -3 C 9 3 4 6 0 3 C -4 6 -8 2 -7 -4 Z', c) + ell(-3, -4.6, 2.6, 1, hl, -10, ' opacity="0.7"') + ell(0.2, 0.6, 2.8, 1.9, '#1E1A18') + ell(0.2, 0.7, 1.2, 0.7, '#E8DCC2');
     default: return path('M-8 -6 C -2 -10 8 -8 9 -2 C 10 6 2 9 -4 7 C -10 5 -12 -2 -8 -6 Z', c) + `<path d="M-5 -2 Q 0 -5 5 -1 M-4 3 Q 1 1 5 4" stroke="${dk}" stroke-width="1" fill="none" opacity="0.8"/>`;
   }
 }
 
 /** A small pile of pieces (nuts, dates, beans, cloves). */
 export function pile(r: Rng, shape: NutShape, c: string, n = 7, spread = 1): string {
-  const small = shape === 'pine' || shape === 'chickpea' || shape === 'bean' || shape === 'clove';
+  const small = shape === 'pine' || shape === 'chickpea' || shape === 'bean' || shape === 'eyed' || shape === 'clove';
   const count = small ? n * 3 : n;
   const scale = small ? 1.3 : 1.6;
   let s = ell(0, 30, 40 * spread, 6, '#5A3F1E', 0, ' opacity="0.14"');

@@ -4,6 +4,7 @@
  * check can compare the committed files with a fresh build.
  */
 import type { Food, FoodFile, NuvaData, Product, Recipe, RecipeFile, ShopCatalogue } from '../../src/knowledge/catalogue-types';
+import { checkAdvice } from './advice';
 import { bundleText } from './bundle';
 import { checkCrossReferences } from './crossrefs';
 import { isObject } from './fields';
@@ -130,7 +131,7 @@ function checkFoodIndex(src: Sources, foods: readonly FoodEntry[], issues: Issue
   }
 }
 
-function buildRecipes(src: Sources, foods: readonly Food[], issues: Issues): RecipeEntry[] {
+function buildRecipes(src: Sources, foods: readonly Food[], usda: UsdaTable, issues: Issues): RecipeEntry[] {
   const byId = new Map(foods.map((f) => [f.id, f]));
   const out: RecipeEntry[] = [];
   for (const file of src.recipes) {
@@ -141,7 +142,7 @@ function buildRecipes(src: Sources, foods: readonly Food[], issues: Issues): Rec
     }
     const batch = m[1] === '1' ? 1 : 2;
     for (const rec of parseList(file, issues)) {
-      const entry = readRecipe(rec, file.path, batch, byId, (name) => issues.at(file.path, name));
+      const entry = readRecipe(rec, file.path, batch, byId, (name) => issues.at(file.path, name), usda);
       if (entry) out.push(entry);
     }
   }
@@ -201,7 +202,7 @@ export function buildCatalogue(src: Sources, table: UsdaTable): Built {
   const unused = [...usda.values()].filter((r) => r.fr !== undefined && !used.has(r.id)).map((r) => r.id);
   if (unused.length > 0) issues.warn(NAMES_PATH, null, `names records no food uses: ${unused.join(', ')}`);
   checkFoodIndex(src, foods, issues);
-  const recipes = buildRecipes(src, foods.map((e) => e.food), issues);
+  const recipes = buildRecipes(src, foods.map((e) => e.food), usda, issues);
   const produits = buildShop(src, issues);
 
   const aliments: FoodFile = {
@@ -227,6 +228,8 @@ export function buildCatalogue(src: Sources, table: UsdaTable): Built {
   validateRecipeFile(recettes, aliments.aliments, issues, OUT.recipes, (i) => recipes[i]?.file ?? OUT.recipes);
   validatePhotoIndex(photos, new Set(recettes.recettes.map((r) => r.id)), issues, OUT.photos);
   checkCrossReferences(aliments.aliments, recettes.recettes, issues);
+  const fileOf = new Map(recipes.map((e) => [e.recipe, e.file]));
+  checkAdvice(recettes.recettes, aliments.aliments, (r) => issues.at(fileOf.get(r) ?? OUT.recipes, r.nom));
   const photoSet = new Set(photos);
   const withPhoto = recettes.recettes.filter((r) => photoSet.has(r.id)).length;
   if (withPhoto > 0 && withPhoto < recettes.nombre) {

@@ -8,7 +8,7 @@ import { readBundle } from './bundle';
 import { countLines } from './counts';
 import { ROOT, USDA_PATH, readOutput, readSources } from './io';
 import { formatIssue } from './issues';
-import { checkPictures, readPictureInput } from './pictures-check';
+import { checkDishFoods, checkPictures, readPictureInput } from './pictures-check';
 import { readUsdaTable } from './reference';
 import { catalogueRules } from './rules';
 import { PACK_V330 } from '../../src/i18n/pack-v330';
@@ -43,6 +43,7 @@ if (bundle) {
 const sources = { fr: PACK_V330.fr.sourcesBody, en: PACK_V330.en.sourcesBody };
 for (const { rule, problem } of catalogueRules(built.data, sources)) issues.error(OUT.recipes, null, `[${rule}] ${problem}`);
 checkPictures(readPictureInput(ROOT), issues);
+checkDishFoods(built.data.recettes.recettes, built.data.aliments.aliments, issues);
 
 for (const i of issues.list) console.log(formatIssue(i));
 console.log(countLines(built.data).join('\n'));

@@ -41,6 +41,7 @@ describe('picture rules', () => {
     ['a food picture over budget', (i) => { (i.foodFiles as Map<string, number>).set('riz-basmati.webp', FOOD_PICTURE_MAX + 1); }, /riz-basmati: 24 KB, over the budget/],
     ['an empty picture', (i) => { (i.photoFiles as Map<string, number>).set('dal.jpg', 0); }, /dal.jpg : empty picture/],
     ['a missing index', (i) => { i.index = null; }, /missing: run npm run assets/],
+    ['two foods with the same picture bytes', (i) => { i.foodDigests = new Map([['riz-basmati.webp', 'ab12'], ['lait-de-vache.webp', 'ab12']]); }, /lait-de-vache: the same picture as riz-basmati.webp/],
   ])('report %s', (_what, change, message) => {
     const issues = fixture(change);
     expect(issues.errors.length).toBeGreaterThan(0);

@@ -5,10 +5,14 @@
  * with its file; every food of the foods file has its picture; and every picture keeps within
  * the size budget, so that the repository and a first visit stay light.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ACCOMPANIMENTS, EQUIVALENT_PHOTO_IDS } from './required-ids';
 import type { Issues } from './issues';
+import type { Food, Recipe } from '../../src/knowledge/catalogue-types';
+import { dishList } from '../assets/dish-list';
+import { foreignFoods } from '../assets/dishes';
 
 /** Largest dish picture, in bytes (they are drawn at about 10 KB). */
 export const DISH_PICTURE_MAX = 24 * 1024;
@@ -27,6 +31,8 @@ export interface PictureInput {
   /** Files of the photo folder and of the food picture folder, by name, with their sizes. */
   photoFiles: ReadonlyMap<string, number>;
   foodFiles: ReadonlyMap<string, number>;
+  /** A digest of each food picture's bytes, by file name. */
+  foodDigests?: ReadonlyMap<string, string>;
 }
 
 export function checkPictures(input: PictureInput, issues: Issues): void {
@@ -63,6 +69,34 @@ export function checkPictures(input: PictureInput, issues: Issues): void {
     else if (size === 0) issues.error(`${FOOD_DIR}/${id}.webp`, id, 'empty picture');
     else if (size > FOOD_PICTURE_MAX) issues.error(`${FOOD_DIR}/${id}.webp`, id, `${Math.round(size / 1024)} KB, over the budget of ${FOOD_PICTURE_MAX / 1024} KB`);
   }
+  // Two foods with the same picture show one of them as the other.
+  const first = new Map<string, string>();
+  for (const id of input.foodIds) {
+    const digest = input.foodDigests?.get(`${id}.webp`);
+    if (digest === undefined) continue;
+    const twin = first.get(digest);
+    if (twin) issues.error(`${FOOD_DIR}/${id}.webp`, id, `the same picture as ${twin}.webp: give the food its own drawing in tools/assets/food-table.ts`);
+    else first.set(digest, id);
+  }
+}
+
+/**
+ * A dish picture shows only foods its dish holds: the picture's composition records what it
+ * drew (its main foods, and the foods an emoji form draws of its own, such as a cake's
+ * strawberry), and each must be one of the dish's foods.
+ */
+export function checkDishFoods(recipes: readonly Recipe[], foods: readonly Food[], issues: Issues): void {
+  for (const dish of dishList(recipes, foods)) {
+    const extra = foreignFoods(dish);
+    if (extra.length) issues.error(`${PHOTO_DIR}/${dish.id}.jpg`, dish.id, `shows ${extra.join(', ')}, which the dish does not hold`);
+  }
+}
+
+function digests(dir: string): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) if (name.endsWith('.webp')) out.set(name, createHash('sha256').update(readFileSync(join(dir, name))).digest('hex'));
+  return out;
 }
 
 function sizes(dir: string): Map<string, number> {
@@ -96,5 +130,6 @@ export function readPictureInput(root: string): PictureInput {
     index,
     photoFiles: sizes(join(root, PHOTO_DIR)),
     foodFiles: sizes(join(root, FOOD_DIR)),
+    foodDigests: digests(join(root, FOOD_DIR)),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Food, FoodOrigin, Taste } from '../../src/knowledge/catalogue-types';
 import { elementBalance } from './foods';
+import { usdaTable } from './reference';
 import { FIRST_BATCH_ORDER, SECOND_BATCH_ORDER, dietClass, portionNutrition, readRecipe, recipeElements, seasonsOf } from './recipes';
 
 function food(id: string, valeurs: Record<string, string | null> | null, origine: FoodOrigin = 'vegetal'): Food {
@@ -71,7 +72,15 @@ describe('nutrition per portion', () => {
 });
 
 describe('reading an authored recipe', () => {
-  const foods = new Map([['riz', food('riz', { energie_kcal: '350' })], ['ghee', food('ghee', { energie_kcal: '900' }, 'laitier')]]);
+  const foods = new Map([
+    ['riz', food('riz', { energie_kcal: '350' })], ['ghee', food('ghee', { energie_kcal: '900' }, 'laitier')],
+    ['porc', food('porc', { energie_kcal: '143', lipides: '5,66' }, 'viande')],
+  ]);
+  const table = usdaTable([
+    { id: '10123', name: 'Pork, cured, bacon, raw', kcal: 458, fat_g: 45.04 },
+    { id: '07225', name: 'OSCAR MAYER, Pork Sausage Links (cooked)', kcal: 343 },
+    { id: '99999', name: 'Pork, analysed for fat only', fat_g: 20 },
+  ]);
   const base = {
     nom: "Riz au ghee d'été", type: 'plat', minutes: 20, culture: 'inde', doshas: ['vata', 'pitta'], objectifs: ['dig', 'ene'],
     virya: 'rafraîchissant', digestion: 'légère', difficulte: 'facile', rasas_pct: { doux: 100 }, intro: "Un riz simple, prêt en vingt minutes.",
@@ -87,9 +96,15 @@ describe('reading an authored recipe', () => {
   const read = (over: Record<string, unknown>, batch: 1 | 2 = 1) => {
     const msgs: string[] = [];
     const rec = Object.fromEntries(Object.entries({ ...base, ...over }).filter(([, v]) => v !== undefined));
-    const entry = readRecipe(rec, 'r.json', batch, foods, () => (m) => msgs.push(m));
+    const entry = readRecipe(rec, 'r.json', batch, foods, () => (m) => msgs.push(m), table);
     return { entry, msgs };
   };
+
+  it('keeps a native name that adds words of its own', () => {
+    const { entry, msgs } = read({ nomOrig: 'Ghee chawal' });
+    expect(msgs).toEqual([]);
+    expect(entry!.recipe.nomOrig).toBe('Ghee chawal');
+  });
 
   it.each([[1, FIRST_BATCH_ORDER], [2, SECOND_BATCH_ORDER]] as const)('batch %i ships its field order and its derived fields', (batch, order) => {
     const { entry, msgs } = read({ reequilibre: ['digestion'] }, batch);
@@ -103,7 +118,23 @@ describe('reading an authored recipe', () => {
     expect(r.nouvelle).toBe(batch === 2 ? true : undefined);
   });
 
+  const lardons = (over: Record<string, unknown>) => ({ ingredients: [base.ingredients[0], { ligne: '60 g de lardons', aliment: 'porc', g: 60, ...over }] });
+
+  it('counts a line by its own table record and keeps its food for the origins', () => {
+    const { entry, msgs } = read(lardons({ usda: '10123' }));
+    expect(msgs).toEqual([]);
+    // 150 g of rice (525 kcal) and 60 g of bacon (274.8 kcal, 27.02 g fat), not of lean pork (85.8 kcal).
+    expect(entry!.recipe.nutrition).toMatchObject({ kcal: 400, lipides: 13.5, complet: true });
+    expect(entry!.recipe).toMatchObject({ aliments: ['riz', 'porc'], regime: 'viande', ingredients: ['150 g de riz', '60 g de lardons'] });
+    expect(Object.keys(entry!.recipe)).not.toContain('usda');
+  });
+
   it.each([
+    ['a processed product counted as the raw food', lardons({}), /names a processed product \(lard\) but counts the raw food "Porc"/],
+    ['a record the table lacks', lardons({ usda: '12345' }), /"usda" "12345" is not a record/],
+    ['a branded record', lardons({ usda: '07225' }), /branded product/],
+    ['a record without energy', lardons({ usda: '99999' }), /has no energy value/],
+    ['a record on plain water', { ingredients: [base.ingredients[0], base.ingredients[1], { ligne: "40 cl d'eau", aliment: null, usda: '10123', g: 400 }] }, /plain water takes no "usda"/],
     ['variants that do not match the missing doshas', { variantes: { pitta: 'Sans épices.' } }, /exactly the doshas .* \[kapha\]/],
     ['doshas out of order', { doshas: ['pitta', 'vata'] }, /"doshas" must list/],
     ['a typographic apostrophe in a step', { etapes: ['Rincer.', 'Cuire dans l’eau.', 'Ajouter.', 'Servir.'] }, /step 2 must use the straight/],
@@ -120,6 +151,7 @@ describe('reading an authored recipe', () => {
     ['a single food', { ingredients: [base.ingredients[0], base.ingredients[2]] }, /name 1 food/],
     ['a line that breaks the grammar', { ingredients: [{ ligne: '150g de riz', aliment: 'riz', g: 150 }, base.ingredients[1]] }, /quantity must be/],
     ['an unknown field', { astuce: ['x'] }, /unknown field "astuce"/],
+    ['a native name made of the name\'s own words', { nomOrig: 'Riz au ghee' }, /"nomOrig" "Riz au ghee" repeats words of the name/],
     ['a name too long for an id', { nom: 'Riz basmati parfumé au ghee doré, cardamome verte et clous de girofle du marché' }, /give a shorter "id"/],
   ])('reports %s', (_what, over, message) => {
     expect(read(over).msgs.join('\n')).toMatch(message);

@@ -4,7 +4,7 @@
  * authored recipe into its shipped record, in its batch's field order.
  */
 import type {
-  CourseType, Culture, DietClass, Difficulty, Digestion, DoshaId, ElementId, Food, FoodOrigin, MissingIngredient,
+  Composition, CourseType, Culture, DietClass, Difficulty, Digestion, DoshaId, ElementId, Food, FoodOrigin, MissingIngredient,
   Recipe, RecipeNutrition, RebalancingTag, AimId, Season, Taste, Virya,
 } from '../../src/knowledge/catalogue-types';
 import { roundHalfUp } from '../../src/engine/round';
@@ -16,6 +16,8 @@ import { type Raw, type Report, isObject, percentMap, sum, text, textList, unkno
 import { parseLine } from './lines';
 import { isSlugId, slug } from './slug';
 import { compNumber } from './text-forms';
+import { processedCountedRaw } from './processed';
+import { type UsdaTable, compositionFrom, isBrandedRecord } from './reference';
 
 export const RECIPE_ID_MAX = 60;
 /** Servings every catalogue recipe is written for. */
@@ -70,6 +72,8 @@ export interface NutritionLine {
   food: Food | null;
   /** Grams for the whole recipe. */
   g: number;
+  /** The figures of the line's own table record, when it names a product other than its food. */
+  values?: Composition['valeurs'];
 }
 
 /**
@@ -80,9 +84,9 @@ export interface NutritionLine {
 export function portionNutrition(lines: readonly NutritionLine[], servings = SERVINGS): RecipeNutrition {
   const total = { kcal: 0, proteines: 0, lipides: 0, glucides: 0, fibres: 0 };
   const missing = new Map<string, MissingIngredient>();
-  for (const { food, g } of lines) {
+  for (const { food, g, values } of lines) {
     if (food === null) continue;
-    const v = food.ciqual?.valeurs;
+    const v = values ?? food.ciqual?.valeurs;
     if (!v || v.energie_kcal === null || !/\d/.test(v.energie_kcal)) {
       const m = missing.get(food.id) ?? { nom: food.nom, g: 0 };
       m.g += g;
@@ -134,9 +138,9 @@ function isWaterLine(line: string): boolean {
   return /\beau\b/.test(line) && !/\beaux?\s+(de|d')\s*(coco|rose|fleur|vie)/.test(line);
 }
 
-interface ReadLine { ligne: string; aliment: string | null; g: number }
+interface ReadLine { ligne: string; aliment: string | null; g: number; usda?: string }
 
-function readLines(v: unknown, foods: ReadonlyMap<string, Food>, report: Report): ReadLine[] | null {
+function readLines(v: unknown, foods: ReadonlyMap<string, Food>, table: UsdaTable, report: Report): ReadLine[] | null {
   if (!Array.isArray(v)) {
     report('"ingredients" must be a list of {ligne, aliment, g}');
     return null;
@@ -145,12 +149,13 @@ function readLines(v: unknown, foods: ReadonlyMap<string, Food>, report: Report)
   const out: ReadLine[] = [];
   for (const [i, l] of v.entries()) {
     const where = `ingredient line ${i + 1}`;
-    if (!isObject(l) || typeof l.ligne !== 'string' || !(l.aliment === null || typeof l.aliment === 'string') || typeof l.g !== 'number') {
-      report(`${where} must be {"ligne": text, "aliment": food id or null, "g": grams}: ${JSON.stringify(l)}`);
+    if (!isObject(l) || typeof l.ligne !== 'string' || !(l.aliment === null || typeof l.aliment === 'string') || typeof l.g !== 'number'
+      || !(l.usda === undefined || typeof l.usda === 'string')) {
+      report(`${where} must be {"ligne": text, "aliment": food id or null, "usda": NDB number (optional), "g": grams}: ${JSON.stringify(l)}`);
       return null;
     }
-    unknownFields(l, ['ligne', 'aliment', 'g'], (m) => report(`${where}: ${m}`));
-    const { ligne, aliment, g } = l as unknown as ReadLine;
+    unknownFields(l, ['ligne', 'aliment', 'usda', 'g'], (m) => report(`${where}: ${m}`));
+    const { ligne, aliment, g, usda } = l as unknown as ReadLine;
     apostrophes(ligne, 'straight', where, report);
     const parsed = parseLine(ligne);
     if (parsed.error) report(`${where} "${ligne}": ${parsed.error}`);
@@ -161,14 +166,36 @@ function readLines(v: unknown, foods: ReadonlyMap<string, Food>, report: Report)
     } else if (!foods.has(aliment)) {
       report(`${where} "${ligne}": "${aliment}" is not a food id of the catalogue`);
     }
-    out.push({ ligne, aliment, g });
+    if (usda !== undefined) {
+      const r = table.get(usda);
+      if (aliment === null) report(`${where} "${ligne}": plain water takes no "usda" record`);
+      else if (!r) report(`${where} "${ligne}": "usda" ${JSON.stringify(usda)} is not a record of the reference table`);
+      else if (isBrandedRecord(r)) report(`${where} "${ligne}": the table record ${usda} "${r.name}" is a branded product: pick a generic record`);
+      else if (r.kcal === undefined) report(`${where} "${ligne}": the table record ${usda} "${r.name}" has no energy value`);
+      else if (foods.get(aliment)?.ciqual?.source?.includes(`NDB ${usda} `)) report(`${where} "${ligne}": "usda" ${usda} is the food's own record: leave it out`);
+    }
+    // The food's own name only: an alias ("tofu soyeux" for Tofu) says what it stands for, not its figures.
+    const food = aliment === null ? undefined : foods.get(aliment);
+    const raw = food ? processedCountedRaw(ligne, usda, [food.nom]) : null;
+    if (food && raw) report(`${where} "${ligne}": names a processed product (${raw.label}) but counts the raw food "${food.nom}": give the line the table record of the product as "usda"`);
+    out.push({ ligne, aliment, g, ...(usda === undefined ? {} : { usda }) });
   }
   return out;
+}
+
+const nameWords = (s: string) => s.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/œ/g, 'oe')
+  .split(/[^a-z0-9]+/).filter((w) => w !== '');
+
+/** Whether every word of the native name is already a word of the name, give or take a plural "s". */
+export function repeatsName(orig: string, nom: string): boolean {
+  const have = new Set(nameWords(nom));
+  return nameWords(orig).every((w) => have.has(w) || have.has(`${w}s`) || have.has(w.replace(/s$/, '')));
 }
 
 /** One authored recipe → its shipped record, or null when it cannot be built. */
 export function readRecipe(
   rec: unknown, file: string, batch: 1 | 2, foods: ReadonlyMap<string, Food>, reportAt: (name: string | null) => Report,
+  table: UsdaTable = new Map(),
 ): RecipeEntry | null {
   if (!isObject(rec)) {
     reportAt(null)('a recipe must be an object');
@@ -191,6 +218,7 @@ export function readRecipe(
   if (rec.nomOrig !== undefined) {
     const orig = text(rec, 'nomOrig', report);
     if (orig !== null) apostrophes(orig, 'straight', '"nomOrig"', report);
+    if (orig !== null && nom !== null && repeatsName(orig, nom)) report(`"nomOrig" "${orig}" repeats words of the name: it adds nothing in parentheses, leave it out`);
   }
   if (!isOneOf(COURSE_TYPES, rec.type)) report(`"type" must be one of ${COURSE_TYPES.join(', ')}: ${JSON.stringify(rec.type)}`);
   if (typeof rec.minutes !== 'number' || !Number.isInteger(rec.minutes) || rec.minutes < 1) report(`"minutes" must be a whole number of minutes: ${JSON.stringify(rec.minutes)}`);
@@ -215,7 +243,7 @@ export function readRecipe(
   }
   const intro = text(rec, 'intro', report);
   if (intro !== null) apostrophes(intro, 'straight', '"intro"', report);
-  const lines = readLines(rec.ingredients, foods, report);
+  const lines = readLines(rec.ingredients, foods, table, report);
   const etapes = textList(rec, 'etapes', report, 4, 6);
   etapes?.forEach((s, i) => apostrophes(s, 'straight', `step ${i + 1}`, report));
   const astuces = textList(rec, 'astuces', report, 0, 3);
@@ -267,7 +295,10 @@ export function readRecipe(
     conservation,
     accompagnement: rec.accompagnement as string,
     regime: dietClass(lineFoods.flatMap((f) => (f ? [f.origine] : []))),
-    nutrition: portionNutrition(lines.map((l, i) => ({ food: lineFoods[i] ?? null, g: l.g }))),
+    nutrition: portionNutrition(lines.map((l, i) => {
+      const r = l.usda === undefined ? undefined : table.get(l.usda);
+      return { food: lineFoods[i] ?? null, g: l.g, ...(r ? { values: compositionFrom(r).valeurs } : {}) };
+    })),
     culture: rec.culture as Culture,
     ...(batch === 2 ? { nouvelle: true as const } : {}),
     ...(tags === undefined ? {} : { reequilibre: tags as RebalancingTag[] }),
