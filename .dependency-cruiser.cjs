@@ -1,12 +1,14 @@
 /**
  * The layers of src/, bottom up: lib (the escaping template), platform, engine, knowledge and
  * i18n at the bottom; the shell above them; the screens (profile, daily, household, sharing)
- * on top; the offline worker apart. `npm run depcheck` fails on any import that climbs a
- * layer, and on any cycle.
+ * on top, their computing files kept apart from screens and shell state; the offline worker
+ * apart. `npm run depcheck` fails on any import that climbs a layer, and on any cycle.
  */
 const BOTTOM = '^src/(lib|platform|engine|knowledge|i18n)/';
 const SCREENS = '^src/(profile|daily|household|sharing)/';
 const WORKER = '^src/(worker/|sw\\.ts$)';
+/** The files of the screen folders that compute over records, apart from those that draw. */
+const COMPUTING = '^src/(daily/day-plan|profile/(body-reading|typed-numbers))\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -44,6 +46,15 @@ module.exports = {
       comment: 'Screens import the shell, the bottom and each other, never the worker or the start-up.',
       from: { path: SCREENS },
       to: { path: [WORKER, '^src/main\\.ts$'] },
+    },
+    {
+      name: 'computing-apart',
+      severity: 'error',
+      comment:
+        'A screen folder\'s computing files import no screen, no shell state and no platform: only the bottom ' +
+        'layers, the shell\'s pure records and each other, so they run without a page.',
+      from: { path: COMPUTING },
+      to: { path: ['^src/shell/', SCREENS, '^src/platform/', WORKER, '^src/main\\.ts$'], pathNot: ['^src/shell/records\\.ts$', COMPUTING] },
     },
     {
       name: 'worker-apart',

@@ -19,14 +19,18 @@ export default tseslint.config(
     },
   },
   {
-    // Engines and diet rules compute over records: they never reach storage, the page or the platform.
-    files: ['src/engine/**/*.ts', 'src/knowledge/**/*.ts'],
+    // Engines, diet rules and the computing files of the screen folders compute over records:
+    // they never reach storage, the page or the platform.
+    files: ['src/engine/**/*.ts', 'src/knowledge/**/*.ts', 'src/daily/day-plan.ts', 'src/profile/body-reading.ts', 'src/profile/typed-numbers.ts'],
     ignores: ['**/*.test.ts', 'src/knowledge/**/*-view.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['**/platform/*', '**/shell/store*', '**/shell/state*', '**/daily/*', '**/profile/*', '**/household/*', '**/sharing/*'], allowTypeImports: true },
       ] }],
       'no-restricted-globals': ['error', 'localStorage', 'document', 'window', 'navigator'],
+      'no-restricted-properties': ['error',
+        ...['localStorage', 'document', 'window', 'navigator'].map((property) => ({ object: 'globalThis', property })),
+      ],
     },
   },
 );

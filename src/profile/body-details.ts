@@ -1,6 +1,6 @@
 /**
  * The active member's body details as the rest of the app takes them (`corpsEff`), the
- * body-details form read into a record (`corpsRead`), and a changed record saved with a
+ * body-details form read into a record (`corpsRead`, the reading itself in `body-reading.ts`), and a changed record saved with a
  * one-line report of what the change altered (`corpsSave`). The two saving flows of the
  * body-details screen live here too, since the menu-side settings fold shares them.
  */
@@ -11,7 +11,7 @@ import { objsOf, setObjs, corpsEff, famActive } from '../shell/members';
 import { toast } from '../shell/notices';
 import { saveSettings } from '../shell/persistence';
 import { STORE_FAILED, keepOrRestore, type StoredField } from '../shell/save-guard';
-import { isRecord, parseMesure, type Birth, type BodyDetails } from '../shell/records';
+import { parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { refreshMenusAfterAimChange } from '../daily/day-composition';
@@ -19,7 +19,8 @@ import { missingReperesMsg } from '../daily/meal-block';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
 import { inMemoryVisit, saveProfile } from './quiz-flow';
-import { FORM_LIMITS, knownZone, plainNumber, readTypedNumber, type TypedNumberField } from './typed-numbers';
+import { FORM_LIMITS } from './typed-numbers';
+import { readBodyForm, type BodyForm, type FormReading } from './body-reading';
 
 export { FORM_LIMITS };
 
@@ -117,77 +118,21 @@ function field(doc: Document, id: string): Field | null {
   return el && 'value' in el ? (el as Field) : null;
 }
 
-/** A coordinate typed with a point or a comma; null for anything else. */
-export function readCoord(text: unknown): number | null {
-  return plainNumber(String(text ?? ''));
-}
-
-/** A field the person changed since the screen drew it (its drawn value is kept in `data-drawn`). */
-function typed(el: Field | null): boolean {
-  return !!el && el.value.trim() !== (el.getAttribute('data-drawn') ?? '');
-}
-
-export const BIRTH_DATE_EXPECTS = 'Indique une date de naissance entre le 1er janvier 1900 et aujourd’hui.';
-export const LAT_EXPECTS = 'Indique la latitude en degrés : un nombre de −90 (sud) à 90 (nord).';
-export const LON_EXPECTS = 'Indique la longitude en degrés : un nombre de −180 (ouest) à 180 (est).';
-export const unknownZone = (tz: string) => `Fuseau horaire inconnu : ${tz}. Écris-le comme Europe/Paris ou Africa/Kinshasa.`;
-
 type Errors = Record<string, string>;
 
-/**
- * The birth record of the form. The hidden fields hold the place as drawn or as last picked
- * and stay when only the name is retyped, so a pick always wins and a retyped name keeps the
- * stored coordinates. The manual fields count only once typed in: they are drawn with the
- * stored values and would otherwise undo a pick. Refused entries go into `errors`.
- */
-function readBirth(doc: Document, stored: Birth | null | undefined, errors: Errors): Birth | null | undefined {
-  const date = field(doc, 'c-ndate')?.value.trim() ?? '';
-  if (date === '') return stored && stored.date ? stored : null;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date < '1900-01-01' || date > today()) errors['c-ndate'] = BIRTH_DATE_EXPECTS;
-  const b: Birth = {
-    ...(isRecord(stored) ? stored : {}),
-    date,
-    heure: field(doc, 'c-nheure')?.value.trim() ?? '',
-    ville: field(doc, 'c-nville')?.value.trim() ?? '',
-  };
-  delete b.lat;
-  delete b.lon;
-  delete b.tz;
-  const lat = readCoord(field(doc, 'c-nlat')?.value);
-  const lon = readCoord(field(doc, 'c-nlon')?.value);
-  if (lat !== null && lon !== null) {
-    b.lat = lat;
-    b.lon = lon;
+/** The form's fields on screen, with the values the screen drew them with. */
+function formOn(doc: Document | undefined): BodyForm {
+  const values: Record<string, string> = {};
+  const drawn: Record<string, string> = {};
+  if (!doc) return { values, drawn, derivedAge: null };
+  for (const id of DRAFT_IDS) {
+    const el = field(doc, id);
+    if (!el) continue;
+    values[id] = el.value;
+    const d = el.getAttribute('data-drawn');
+    if (d !== null) drawn[id] = d;
   }
-  const tz = field(doc, 'c-ntz')?.value.trim() ?? '';
-  if (tz) b.tz = tz;
-  const mlat = field(doc, 'c-mlat');
-  const mlon = field(doc, 'c-mlon');
-  const mtz = field(doc, 'c-mtz');
-  const zone = mtz?.value.trim() ?? '';
-  if (typed(mlat) || typed(mlon)) {
-    const la = readCoord(mlat?.value);
-    const lo = readCoord(mlon?.value);
-    if (la === null || Math.abs(la) > 90) errors['c-mlat'] = LAT_EXPECTS;
-    if (lo === null || Math.abs(lo) > 180) errors['c-mlon'] = LON_EXPECTS;
-    if (la !== null && lo !== null) {
-      b.lat = la;
-      b.lon = lo;
-      // Typed coordinates take the zone of the fold; without one the nearest city's is looked up.
-      if (zone) b.tz = zone;
-      else delete b.tz;
-    }
-  } else if (typed(mtz) && zone) {
-    b.tz = zone;
-  }
-  if (typed(mtz) && zone && !knownZone(zone)) errors['c-mtz'] = unknownZone(zone);
-  return b;
-}
-
-export interface FormReading {
-  record: BodyDetails;
-  /** Field id → what that field expects, for every typed entry refused. */
-  errors: Errors;
+  return { values, drawn, derivedAge: field(doc, 'c-age')?.getAttribute('data-derived') ?? null };
 }
 
 /**
@@ -195,44 +140,7 @@ export interface FormReading {
  * entries that were refused; saves nothing. Empty numbers and refused ones keep the stored values.
  */
 export function corpsReadChecked(doc: Document | undefined = globalThis.document): FormReading {
-  const c: BodyDetails = NuvaStore.corps.normalize({ ...(state.corps ?? {}) });
-  const errors: Errors = {};
-  if (!doc) return { record: c, errors };
-
-  const num = (id: string, key: TypedNumberField): number | null => {
-    const el = field(doc, id);
-    if (!el) return null;
-    const r = readTypedNumber(key, el.value);
-    if (!r.ok) {
-      errors[id] = r.message;
-      return null;
-    }
-    return r.value;
-  };
-
-  const ageEl = field(doc, 'c-age');
-  // An age drawn from the birth date is not stored: the birth date stays the source, so the age grows.
-  const derived = ageEl?.getAttribute('data-derived');
-  if (!(derived && ageEl && ageEl.value.trim() === derived)) {
-    const age = num('c-age', 'age');
-    if (age !== null) c.age = age;
-  }
-  const poids = num('c-poids', 'poids');
-  if (poids !== null) c.poids = poids;
-  const vise = num('c-vise', 'poidsVise');
-  if (vise !== null) c.poidsVise = vise;
-  const taille = num('c-taille', 'taille');
-  if (taille !== null) c.taille = taille;
-
-  const act = field(doc, 'c-act')?.value ?? '';
-  if (act) c.activite = act;
-
-  if (field(doc, 'c-ndate')) {
-    const b = readBirth(doc, c.naissance, errors);
-    if (b === null) c.naissance = null;
-    else if (b !== undefined) c.naissance = b;
-  }
-  return { record: c, errors };
+  return readBodyForm(formOn(doc), state.corps, today());
 }
 
 /** `corpsReadChecked` without the refusals: what a chip elsewhere (the menu's fold) reads. */
