@@ -2,7 +2,7 @@
 import { todayFirstSteps, viewToday } from './today';
 import { viewMenu } from './menu-screen';
 import { viewRecipe } from './recipe-screen';
-import { viewMore, viewToutesRecettes } from './browse';
+import { viewMore, viewToutesRecettes, warmAzWhenIdle } from './browse';
 import { viewFoods } from './foods-screen';
 import { provideViews } from '../shell/views';
 import { provide } from '../shell/services';
@@ -10,5 +10,6 @@ import { provide } from '../shell/services';
 export function registerDailyViews(): void {
   provideViews({ viewToday, viewMenu, viewRecipe, viewMore, viewToutesRecettes, viewFoods });
   provide({ firstDrawingSteps: todayFirstSteps });
+  provide({ warmAz: warmAzWhenIdle });
 }
 

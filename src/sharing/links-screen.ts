@@ -4,7 +4,6 @@
  */
 import { getLocale, t } from '../i18n/i18n';
 import { favBtn } from '../daily/dish-card';
-import { warmAzWhenIdle } from '../daily/browse';
 import { appliSoeurEtat, carteQolTraining } from '../household/sister-programme';
 import { menuFor } from '../daily/day-composition';
 import type { Recipe } from '../knowledge/catalogue-types';
@@ -16,6 +15,7 @@ import { objsOf } from '../shell/members';
 import { notice } from '../shell/markup';
 import { findRecipe } from '../shell/plan-helpers';
 import { IMG, go, state, today } from '../shell/state';
+import { services } from '../shell/services';
 import { cartes } from './links';
 import { pick, productCard, safeHref } from './shop';
 
@@ -75,6 +75,6 @@ export function viewSelection(): Markup | void {
   // Once drawn, the sister app's card asks whether the app is installed and redraws itself on a change.
   setTimeout(() => void appliSoeurEtat(), 0);
   // The list of every recipe opens from here: its rows are made while the browser is idle.
-  warmAzWhenIdle();
+  services.warmAz?.();
   return out;
 }

@@ -52,6 +52,8 @@ export interface ShellServices {
   completeBirthZone?: () => Promise<boolean>;
   /** Last shopping period word stored on the device. */
   coursesPeriode?: () => string;
+  /** Makes the rows of the list of every recipe while the browser is idle (from the screens that lead there). */
+  warmAz?: () => void;
   /** An app link carrying a share code, opened by the phone shell. */
   handleAppLink?: (url: string) => unknown;
 }
