@@ -227,8 +227,11 @@ function ownMenus(start: string, n: number, defer: boolean, missing: Set<string>
   return menus;
 }
 
-/** One missing day of the list composed: the shared menu's, else a menu owner's; false once none is missing. */
-function composeNextDay(start: string, n: number, touched: Set<Within>): boolean {
+/**
+ * One missing day of the list composed: the shared menu's, else a menu owner's; false once none
+ * is missing. A menu owner's day also hands `later` the reading of its finished meals, a task of its own.
+ */
+function composeNextDay(start: string, n: number, touched: Set<Within>, later: (task: () => void) => void): boolean {
   if (familyMealOn()) {
     const plan = familyPlanNow();
     const members = loadFamilySnapshots();
@@ -248,8 +251,9 @@ function composeNextDay(start: string, n: number, touched: Set<Within>): boolean
         const date = addDays(start, i);
         if (dayPlanned(plan, profileNow(), { ...menuOpts(date), date })) continue;
         const res = ensureRange(plan, state.recipes, profileNow(), menuOpts(date), 1, menuOpts);
-        // The day's finished meals are kept now, so the next drawing only reads them.
-        if (res.menus[0]) composed(res.menus[0]);
+        // The day's finished meals are kept next, so the next drawing only reads them.
+        const menu = res.menus[0];
+        if (menu) later(() => within(() => composed(menu)));
         return true;
       }
       return false;
@@ -274,10 +278,17 @@ export function composeListDaysLater(start: string, n: number, progress: () => v
   const shared = familyMealOn();
   const touched = new Set<Within>();
   let since = 0;
+  let next: (() => void) | null = null;
   const step = (): void => {
     try {
       if (familyMealOn() !== shared) return finish(false);
-      if (!composeNextDay(start, n, touched)) return finish(true);
+      if (next) {
+        const task = next;
+        next = null;
+        task();
+        return void setTimeout(step, 0);
+      }
+      if (!composeNextDay(start, n, touched, (task) => (next = task))) return finish(true);
       if (++since >= every) {
         since = 0;
         progress();
