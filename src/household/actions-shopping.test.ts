@@ -9,7 +9,7 @@ import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { registerShoppingActions } from './actions-shopping';
 import { viewCourses } from './shopping-screen';
-import type { ShoppingMarks } from './shopping-sources';
+import { coursesData, type ShoppingMarks } from './shopping-sources';
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel);
 const click = (el: Element) => onClick({ target: el, preventDefault() {}, stopPropagation() {} } as unknown as Event);
@@ -22,6 +22,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="app"></div>';
   setUpDay();
   state._courses = null;
+  // The week planned beforehand, as the Menu screen would: the list is whole from its first drawing.
+  coursesData('week');
   draws = 0;
   setRenderer(() => {
     draws++;

@@ -18,7 +18,7 @@ import { NuvaStore } from '../shell/store';
 import { ShopMarks } from './shopping-marks';
 import { copyText, writeClipboard } from '../sharing/transport';
 import { clearedAdds, isAddition } from './shopping-additions';
-import { coursesData, currentBucket, familyDaysComposing, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
+import { coursesData, currentBucket, listDaysComposing, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
 
 /** Said instead of sharing a shared list whose days are still being composed. */
 export const STILL_COMPOSING = 'La liste se complète encore : réessaie dans un instant.';
@@ -144,7 +144,7 @@ interface ShareSheet {
 
 /** Sends the list as last drawn: the phone shell's share, else the share sheet, else the clipboard. */
 export async function coursesPartager(): Promise<void> {
-  if (familyDaysComposing()) {
+  if (listDaysComposing()) {
     toast(STILL_COMPOSING);
     return;
   }

@@ -44,6 +44,8 @@ beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = '<div id="app"></div><nav id="nav"></nav>';
   setUpDay();
+  // The month planned beforehand, as the Menu screen would: each list is whole from its first drawing.
+  coursesData('month');
   period = 'week';
   state._shopPeriod = undefined;
   state._shopText = undefined;

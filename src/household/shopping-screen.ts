@@ -26,7 +26,7 @@ import { clearedAdds, isAddition, type ShoppingEntry } from './shopping-addition
 import { coursesAjoutsHtml } from './shopping-sheet';
 import { familyPlanEnsure } from './family-members';
 import { familyBanner, familyModeBlock } from './members-screen';
-import { composeFamilyDaysLater, coursesData, shoppingHooks, type ShoppingBucket, type ShoppingData } from './shopping-sources';
+import { composeListDaysLater, coursesData, shoppingHooks, type ShoppingBucket, type ShoppingData } from './shopping-sources';
 
 const AISLE_KEY: Readonly<Record<Aisle, string>> = Object.freeze({
   produce: 'aisle_produce',
@@ -192,16 +192,22 @@ function familyBlocks(start: string): Markup {
   return html`${modeCard}${banner}`;
 }
 
+const LIST_PATHS: ReadonlySet<string> = new Set(['courses', 'courses-semaine', 'courses-mois']);
+
 /**
- * The shared days the list still lacks are composed in small tasks after the drawing; the
- * list is drawn again as they come, while the same list is still on screen.
+ * The days the list still lacks are composed in small tasks after the drawing; the list is
+ * drawn again as they come, while the same list is still on screen. At the end any list on
+ * screen is drawn again: one of another period opened meanwhile then starts its own missing days.
  */
 function finishLater(d: ShoppingData): void {
   const path = route().path;
   const again = (): void => {
     if (route().path === path) render(true);
   };
-  composeFamilyDaysLater(d.start, d.n, again, again);
+  const done = (): void => {
+    if (LIST_PATHS.has(route().path)) render(true);
+  };
+  composeListDaysLater(d.start, d.n, again, done);
 }
 
 function pendingLine(d: ShoppingData): Markup {

@@ -10,7 +10,7 @@ import { clock, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { coursesAjouter } from './shopping-additions';
 import { ShopMarks } from './shopping-marks';
-import { composeFamilyDaysLater, coursesData, familyDaysComposing, type ShoppingMarks } from './shopping-sources';
+import { composeListDaysLater, coursesData, listDaysComposing, type ShoppingMarks } from './shopping-sources';
 
 const currentBucketOf = (d: ReturnType<typeof coursesData>) => (d.shop as ShoppingMarks)[d.period as 'week'] as { checks: Record<string, boolean> };
 
@@ -350,10 +350,10 @@ describe('the shared month composed in small tasks', () => {
     try {
       let progress = 0;
       let done = 0;
-      composeFamilyDaysLater(first.start, first.n, () => progress++, () => done++);
-      expect(familyDaysComposing()).toBe(true);
+      composeListDaysLater(first.start, first.n, () => progress++, () => done++);
+      expect(listDaysComposing()).toBe(true);
       await vi.runAllTimersAsync();
-      expect(familyDaysComposing()).toBe(false);
+      expect(listDaysComposing()).toBe(false);
       expect([progress, done]).toEqual([4, 1]);
     } finally {
       vi.useRealTimers();
@@ -363,6 +363,53 @@ describe('the shared month composed in small tasks', () => {
     expect(after.pending).toBeUndefined();
     expect(after.list).toEqual(whole.list);
     expect(Object.keys(NuvaStore.familyPlan.load().days).length).toBeGreaterThan(14);
+  });
+});
+
+describe('a month of one’s own menus composed in small tasks', () => {
+  const stored = (): Record<string, string> => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? '']));
+
+  it.each([
+    ['each ticked member’s menu in individual mode', true, 2 * 29],
+    ['a single person’s menu', false, 29],
+  ])('%s: lists the days planned at once, then stores exactly what one composition stores', async (_, household, tasks) => {
+    if (household) {
+      state.family = structuredClone(TWO);
+      storeBen();
+    }
+    // Today planned, as the app does on opening.
+    coursesData('day');
+    const before = stored();
+    const whole = coursesData('month');
+    const after = stored();
+    const plan = structuredClone(state.plan);
+
+    localStorage.clear();
+    for (const [k, v] of Object.entries(before)) localStorage.setItem(k, v);
+    state.plan = NuvaStore.plan.load();
+    const first = coursesData('month', { defer: true });
+    expect(first.pending).toBe(29);
+    expect(first.list.length).toBeGreaterThan(0);
+    expect(first.list.length).toBeLessThan(whole.list.length);
+    expect(stored()).toEqual(before);
+    vi.useFakeTimers();
+    try {
+      let progress = 0;
+      let done = 0;
+      composeListDaysLater(first.start, first.n, () => progress++, () => done++);
+      expect(listDaysComposing()).toBe(true);
+      await vi.runAllTimersAsync();
+      expect(listDaysComposing()).toBe(false);
+      expect([progress, done]).toEqual([Math.floor(tasks / 7), 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stored()).toEqual(after);
+    expect(state.plan).toEqual(plan);
+    const complete = coursesData('month', { defer: true });
+    expect(complete.pending).toBeUndefined();
+    expect(complete.meals).toEqual(whole.meals);
+    expect(complete.list).toEqual(whole.list);
   });
 });
 

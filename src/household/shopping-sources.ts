@@ -6,7 +6,7 @@
  * computing it plans the period's missing menu days exactly as opening them on Today would.
  */
 import { addDays, isoDiff } from '../engine/dates';
-import { ensureRange, shoppingList } from '../engine/menu/index';
+import { dayPlanned, ensureDay, ensureRange, shoppingList } from '../engine/menu/index';
 import type { MenuDay, MenuProfile, Plan as MenuPlan, ShoppingLine } from '../engine/menu/types';
 import type { ComposedMeal, DayComposition, MealItem } from '../engine/nutrition/types';
 import { roundHalfUp } from '../engine/round';
@@ -55,7 +55,7 @@ export interface ShoppingData {
   n: number;
   meals: ShoppingEntry[];
   list: ShoppingLine[];
-  /** Shared days of the period not composed yet: they are being composed in small tasks. */
+  /** Days of the period not composed yet (for any menu the list reads): they are being composed in small tasks. */
   pending?: number;
 }
 
@@ -131,7 +131,7 @@ const familyPlanNow = (): FamilyPlan => (state.familyPlan ??= NuvaStore.familyPl
 /**
  * Case A: the shared family menu, parts as the family engine sized them. With `defer`, only
  * the days already composed are read and `pending` counts the others, which
- * `composeFamilyDaysLater` composes (a drawing of the month would otherwise compose thirty days
+ * `composeListDaysLater` composes (a drawing of the month would otherwise compose thirty days
  * in one long task).
  */
 function familyEntries(start: string, n: number, defer = false): { entries: ShoppingEntry[]; pending: number } | null {
@@ -167,33 +167,128 @@ function familyEntries(start: string, n: number, defer = false): { entries: Shop
 
 let composing = false;
 
-/** Whether the shared days of a list are still being composed: the list drawn is not whole yet. */
-export function familyDaysComposing(): boolean {
+/** Whether the missing days of a list are still being composed: the list drawn is not whole yet. */
+export function listDaysComposing(): boolean {
   return composing;
 }
 
+/** Runs a function in the records of the member whose own menu it reads. */
+type Within = <T>(fn: () => T) => T;
+
+/** Case B's members, in household order, each run in their own records; null when the list is not theirs. */
+function tickedMembers(): { id: string; within: Within }[] | null {
+  const fam = state.family;
+  if (!fam) return null;
+  const ids = selectedFamilyIds();
+  if (ids.length <= 1 || !Array.isArray(fam.list) || fam.list.length <= 1) return null;
+  return fam.list
+    .map((m) => m.id)
+    .filter((x) => ids.includes(x))
+    .map((id) => ({ id, within: ((fn) => asMember(id, fn)) as Within }));
+}
+
+/** The menus whose days the list reads, outside the shared menu: each ticked member's, else the active member's. */
+function menuOwners(): Within[] {
+  const members = tickedMembers();
+  if (members) return members.map((m) => m.within);
+  return state.profile ? [((fn) => fn()) as Within] : [];
+}
+
+const planNow = (): MenuPlan => (state.plan ??= { days: {} }) as MenuPlan;
+const profileNow = (): MenuProfile | null => (state.profile as MenuProfile | null) ?? null;
+
 /**
- * Composes the shared days of a period that are missing, one day per task in date order (each
- * day sets aside the dishes of the days before it, as one range would), then saves the plan and
- * calls `done`; every few days `progress` lets the screen show the lines so far.
+ * The menus of the active member's n days from `start`. With `defer`, only the days already
+ * planned are read and the others are left to `composeListDaysLater`, their dates added to
+ * `missing`; otherwise the missing days are planned and saved, as opening them on Today would.
  */
-export function composeFamilyDaysLater(start: string, n: number, progress: () => void, done: () => void, every = 7): void {
+function ownMenus(start: string, n: number, defer: boolean, missing: Set<string>): MenuDay[] {
+  const plan = planNow();
+  if (!defer) {
+    const res = ensureRange(plan, state.recipes, profileNow(), menuOpts(start), n, menuOpts);
+    if (res.changed) savedInBackground(savePlan());
+    return res.menus;
+  }
+  const menus: MenuDay[] = [];
+  let changed = false;
+  for (let i = 0; i < n; i++) {
+    const date = addDays(start, i);
+    const o = { ...menuOpts(date), date };
+    if (!dayPlanned(plan, profileNow(), o)) {
+      missing.add(date);
+      continue;
+    }
+    // A planned day is read; one whose dishes left the catalogue is composed again here, as before.
+    const r = ensureDay(plan, state.recipes, profileNow(), o);
+    menus.push(r.menu);
+    changed = changed || r.changed;
+  }
+  if (changed) savedInBackground(savePlan());
+  return menus;
+}
+
+/**
+ * One missing day of the list composed: the shared menu's, else a menu owner's; false once none
+ * is missing. A menu owner's day also hands `later` the reading of its finished meals, a task of its own.
+ */
+function composeNextDay(start: string, n: number, touched: Set<Within>, later: (task: () => void) => void): boolean {
+  if (familyMealOn()) {
+    const plan = familyPlanNow();
+    const members = loadFamilySnapshots();
+    const base = { foods: state.foods, today: today() };
+    for (let i = 0; i < n; i++) {
+      const date = addDays(start, i);
+      if (standingFamilyDay(plan, members, { ...base, date })) continue;
+      ensureFamilyRange(plan, state.recipes as unknown as FamRecipe[], members, { ...base, date }, 1);
+      return true;
+    }
+    return false;
+  }
+  for (const within of menuOwners()) {
+    const done = within(() => {
+      const plan = planNow();
+      for (let i = 0; i < n; i++) {
+        const date = addDays(start, i);
+        if (dayPlanned(plan, profileNow(), { ...menuOpts(date), date })) continue;
+        const res = ensureRange(plan, state.recipes, profileNow(), menuOpts(date), 1, menuOpts);
+        // The day's finished meals are kept next, so the next drawing only reads them.
+        const menu = res.menus[0];
+        if (menu) later(() => within(() => composed(menu)));
+        return true;
+      }
+      return false;
+    });
+    if (done) {
+      touched.add(within);
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Composes the days of a period that a list drawn with `defer` lacks, one day per task in date
+ * order, member after member (each day sets aside the dishes of the days before it, as one
+ * range would), then saves the plans and calls `done`; every few days `progress` lets the
+ * screen show the lines so far.
+ */
+export function composeListDaysLater(start: string, n: number, progress: () => void, done: () => void, every = 7): void {
   if (composing) return;
   composing = true;
+  const shared = familyMealOn();
+  const touched = new Set<Within>();
   let since = 0;
+  let next: (() => void) | null = null;
   const step = (): void => {
     try {
-      if (!familyMealOn()) return finish(false);
-      const plan = familyPlanNow();
-      const members = loadFamilySnapshots();
-      const base = { foods: state.foods, today: today() };
-      let date: string | null = null;
-      for (let i = 0; i < n && date === null; i++) {
-        const d = addDays(start, i);
-        if (!standingFamilyDay(plan, members, { ...base, date: d })) date = d;
+      if (familyMealOn() !== shared) return finish(false);
+      if (next) {
+        const task = next;
+        next = null;
+        task();
+        return void setTimeout(step, 0);
       }
-      if (date === null) return finish(true);
-      ensureFamilyRange(plan, state.recipes as unknown as FamRecipe[], members, { ...base, date }, 1);
+      if (!composeNextDay(start, n, touched, (task) => (next = task))) return finish(true);
       if (++since >= every) {
         since = 0;
         progress();
@@ -205,7 +300,9 @@ export function composeFamilyDaysLater(start: string, n: number, progress: () =>
   };
   const finish = (ok: boolean): void => {
     composing = false;
-    if (ok) savedInBackground(saveFamilyPlanPruned());
+    if (ok && shared) savedInBackground(saveFamilyPlanPruned());
+    // The menus composed so far are kept even when the list changed its kind meanwhile.
+    else if (!shared && touched.size > 0) savedInBackground([...touched].map((within) => within(savePlan)).every(Boolean));
     done();
   };
   // The first task waits for the list's frame: the browser's idle time when it tells it.
@@ -215,19 +312,15 @@ export function composeFamilyDaysLater(start: string, n: number, progress: () =>
 }
 
 /** Case B: each ticked member's own menu, in household order, composed with that member's own records; people not applied. */
-function membersEntries(start: string, n: number): ShoppingEntry[] | null {
-  const fam = state.family;
-  if (!fam) return null;
-  const ids = selectedFamilyIds();
-  if (ids.length <= 1 || !Array.isArray(fam.list) || fam.list.length <= 1) return null;
+function membersEntries(start: string, n: number, defer: boolean, missing: Set<string>): ShoppingEntry[] | null {
+  const members = tickedMembers();
+  if (!members) return null;
   const out: ShoppingEntry[] = [];
-  for (const id of fam.list.map((m) => m.id).filter((x) => ids.includes(x))) {
-    asMember(id, () => {
-      const plan = (state.plan ??= { days: {} }) as MenuPlan;
-      const res = ensureRange(plan, state.recipes, (state.profile as MenuProfile | null) ?? null, menuOpts(start), n, menuOpts);
-      if (res.changed) savedInBackground(savePlan());
+  for (const { within } of members) {
+    within(() => {
+      const menus = ownMenus(start, n, defer, missing);
       const inputs = memberInputs();
-      for (const menu of res.menus) {
+      for (const menu of menus) {
         const dc = composed(menu, inputs);
         if (!dc) continue;
         for (const slot of Object.keys(dc.meals)) {
@@ -288,16 +381,13 @@ interface SlotAddLike {
 }
 
 /** Case C: the active member's menu for the people cooked for, with the day's additions. */
-function ownEntries(start: string, n: number, menuDishes: Set<string>): ShoppingEntry[] {
-  const profile = state.profile;
-  if (!profile) return [];
-  const plan = (state.plan ??= { days: {} }) as MenuPlan;
-  const res = ensureRange(plan, state.recipes, profile as MenuProfile, menuOpts(start), n, menuOpts);
-  if (res.changed) savedInBackground(savePlan());
+function ownEntries(start: string, n: number, menuDishes: Set<string>, defer: boolean, missing: Set<string>): ShoppingEntry[] {
+  if (!state.profile) return [];
+  const menus = ownMenus(start, n, defer, missing);
   const people = personnes();
   const out: ShoppingEntry[] = [];
   const inputs = memberInputs();
-  for (const menu of res.menus) {
+  for (const menu of menus) {
     const dc = composed(menu, inputs);
     if (!dc) continue;
     const slots = Object.keys(dc.meals);
@@ -352,8 +442,11 @@ export function coursesData(raw: unknown, opts: { defer?: boolean } = {}): Shopp
 
   // 5. The menus, then the hand additions.
   const menuDishes = new Set<string>();
-  const family = familyEntries(start, n, opts.defer === true);
-  const menuEntries = family?.entries ?? membersEntries(start, n) ?? ownEntries(start, n, menuDishes);
+  const defer = opts.defer === true;
+  const missing = new Set<string>();
+  const family = familyEntries(start, n, defer);
+  const menuEntries = family?.entries ?? membersEntries(start, n, defer, missing) ?? ownEntries(start, n, menuDishes, defer, missing);
+  const pending = family ? family.pending : missing.size;
   const hand = coursesAjoutsRepas().filter((e) => e.force || !(e.recipe.id && menuDishes.has(e.recipe.id)));
   let meals = [...menuEntries, ...hand];
 
@@ -367,5 +460,5 @@ export function coursesData(raw: unknown, opts: { defer?: boolean } = {}): Shopp
 
   // 9.
   const list = shoppingList(meals, state.foods, personnes());
-  return { shop, key: period, period, start, n, meals, list, ...(family?.pending ? { pending: family.pending } : {}) };
+  return { shop, key: period, period, start, n, meals, list, ...(pending ? { pending } : {}) };
 }

@@ -6,7 +6,7 @@ import { isoAdd } from '../dates';
 import { hash01 } from '../hash';
 import { setCandidateCache } from './candidate-cache';
 import {
-  SLOTS, avoidFromPlan, canUndo, composeMenuDay, ensureDay, ensureRange, hasMeat, meatFromPlan, pickSlot, prunePlan,
+  SLOTS, avoidFromPlan, canUndo, composeMenuDay, dayPlanned, ensureDay, ensureRange, hasMeat, meatFromPlan, pickSlot, prunePlan,
   recentFromPlan, rerollDay, signature, slotTiers, swapSlot, undoSlot,
 } from './composer';
 import { FOODS, PROFILE_VP, PROFILE_VPK, recipe, smallCatalogue } from './fixtures';
@@ -341,6 +341,18 @@ describe('flesh rules', () => {
 });
 
 describe('plan', () => {
+  it.each([
+    ['no stored day', false, opts(), false],
+    ['the day stored for these options', true, opts(), true],
+    ['the day stored for other aims', true, opts({ objectif: ['som'] }), false],
+    ['a past day stored for other aims', true, opts({ objectif: ['som'], today: isoAdd(MONDAY, 1) }), true],
+  ])('says a day is planned, as ensureDay reads it rather than composing it: %s', (_, store, o, planned) => {
+    const plan: Plan = {};
+    if (store) ensureDay(plan, CAT, PROFILE_VPK, opts());
+    expect(dayPlanned(plan, PROFILE_VPK, o)).toBe(planned);
+    expect(ensureDay(plan, CAT, PROFILE_VPK, o).changed).toBe(!planned);
+  });
+
   it('keeps a current day, and a past day even when stale, and composes a stale day from today on', () => {
     const plan: Plan = {};
     const first = ensureDay(plan, CAT, PROFILE_VPK, opts());

@@ -445,6 +445,17 @@ const idsOf = (menu: MenuDay): Partial<Record<string, string>> => {
   return out;
 };
 
+/**
+ * Whether the options' date is planned for them (stored with their signature, or past): then
+ * `ensureDay` reads it rather than composing it, so a list can show the days planned at once
+ * and leave the others to be composed later.
+ */
+export function dayPlanned(plan: Plan, profile: MenuProfile | null | undefined, options: MenuOptions): boolean {
+  const date = options.date ?? '';
+  const stored = plan.days?.[date];
+  return !!stored && (stored.sig === signature(profile, options) || (!!options.today && date < options.today));
+}
+
 /** The menu of the options' date: the stored day when current (or past), else composed and stored. */
 export function ensureDay(plan: Plan, recipes: readonly Recipe[], profile: MenuProfile | null | undefined, options: MenuOptions): DayResult {
   const days = (plan.days ??= {});
