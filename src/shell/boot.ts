@@ -20,6 +20,7 @@ import { NuvaStore } from './store';
 import { registerSW } from './sw-register';
 import { parseRecipesDoc } from './catalogue-parse';
 import { textInWorker } from './fetch-worker';
+import { DATA_FILES } from './data-files';
 import { yieldToBrowser } from './yield';
 
 type PageGlobals = { NUVA_DATA?: unknown };
@@ -27,13 +28,7 @@ type PageGlobals = { NUVA_DATA?: unknown };
 /** The splash goes at the latest this long after start-up. */
 export const SPLASH_MAX_MS = 4000;
 
-export const DATA_FILES = {
-  recipes: 'data/recettes-ayurveda.json',
-  foods: 'data/aliments-ayurveda.json',
-  products: 'data/produits.json',
-  photos: 'img/recettes/index.json',
-  bundle: 'data/donnees.js',
-} as const;
+export { DATA_FILES };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
