@@ -12,6 +12,8 @@ import { join, relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/platform/config';
 import { precacheList } from './tools/precache/list';
+import { earlyReadScript } from './src/shell/fetch-worker';
+import { DATA_FILES } from './src/shell/data-files';
 
 /** The style sheets of public/css, in cascade order. */
 export const STYLES = ['fonts', 'theme', 'base', 'chrome', 'components', 'screens', 'profile', 'body-details', 'daily', 'shopping', 'sharing', 'household', 'menu'];
@@ -170,7 +172,7 @@ function pagePlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         let out = html
-          .replace('<!--nuvara:fonts-->', AFTER_PAINT + '\n' + FONT_LOADER)
+          .replace('<!--nuvara:fonts-->', AFTER_PAINT + '\n' + earlyReadScript(DATA_FILES.recipes) + '\n' + FONT_LOADER)
           .replace('<!--nuvara:styles-->', links(true, !!ctx.bundle))
           .replace('<!--nuvara:styles-noscript-->', links(false, !!ctx.bundle))
           .replace('<!--nuvara:globals-->', globals);

@@ -141,7 +141,7 @@ const COLD_ROUNDS = 5;
  * after start-up (from the change of address to the frame that shows it), each on a page opened
  * anew, at full speed; start-up also with the processor slowed four times.
  */
-async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) => Promise<CDPSession>): Promise<BenchResult[]> {
+async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) => Promise<CDPSession>, startUpOnly = false): Promise<BenchResult[]> {
   const startUp = async (rate: number): Promise<number> => {
     const page = await freshPage(browser);
     const cdp = await cdpFor(page);
@@ -196,6 +196,7 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
       targetMs: rate === 1 ? 700 : 1600,
     });
   }
+  if (startUpOnly) return out;
   for (const [route, screen, household] of SCREENS) {
     const runs: number[] = [];
     for (let i = 0; i < COLD_ROUNDS; i++) runs.push(await firstOpening(route, screen, !!household));
@@ -205,12 +206,14 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
   return out;
 }
 
-export async function bench(): Promise<BenchResult[]> {
+/** Every figure, or with `startUpOnly` those of start-up alone. */
+export async function bench({ startUpOnly = false } = {}): Promise<BenchResult[]> {
   const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
   const { url, server } = await serve(dist);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   try {
+    if (startUpOnly) return await coldFigures(browser, url, cdpOf, true);
     const page = await freshPage(browser);
     const cdp = await cdpOf(page);
     /** Opens a screen, lets it settle, then slows the processor for the taps. */

@@ -13,7 +13,7 @@ import { NuvaStore } from './shell/store';
 import { NuvaI18n } from './i18n/i18n';
 import { NuvaDev, useDevStore } from './knowledge/dev-recipes';
 import { NuvaEcarts } from './knowledge/deviations';
-import { NuvaV341, annotateFoods, annotateRecipes } from './knowledge/diet';
+import { NuvaV341, annotateFoods, annotateOrigins, annotateRecipeAllergens, annotateRecipes } from './knowledge/diet';
 import { RecettesDosha, useProfileStorage } from './knowledge/domain';
 import { browserStorage } from './platform/storage';
 import { NuvaV3510 } from './knowledge/element-advice';
@@ -89,6 +89,8 @@ provide({
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
   annotateRecipes: (recipes, foods) => annotateRecipes(recipes, foods),
   annotateFoods: (foods) => annotateFoods(foods),
+  annotateOrigins: (recipes, foods) => annotateOrigins(recipes, foods),
+  annotateRecipeAllergens: (recipes) => annotateRecipeAllergens(recipes),
   mergeDevRecipes: mergeDevRecipesAtStart,
   setObjs,
   rememberCompleteMember,

@@ -20,6 +20,7 @@ import { NuvaStore } from './store';
 import { registerSW } from './sw-register';
 import { parseRecipesDoc } from './catalogue-parse';
 import { textInWorker } from './fetch-worker';
+import { DATA_FILES } from './data-files';
 import { yieldToBrowser } from './yield';
 
 type PageGlobals = { NUVA_DATA?: unknown };
@@ -27,13 +28,7 @@ type PageGlobals = { NUVA_DATA?: unknown };
 /** The splash goes at the latest this long after start-up. */
 export const SPLASH_MAX_MS = 4000;
 
-export const DATA_FILES = {
-  recipes: 'data/recettes-ayurveda.json',
-  foods: 'data/aliments-ayurveda.json',
-  products: 'data/produits.json',
-  photos: 'img/recettes/index.json',
-  bundle: 'data/donnees.js',
-} as const;
+export { DATA_FILES };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -91,20 +86,55 @@ function photosOf(list: unknown): Record<string, 1> {
 /** Recipes marked per task at load. */
 export const MARKS_PER_PIECE = 200;
 
-/** The load-time marks of the catalogue, the recipes a part per task when the diet rules allow it. */
+/**
+ * The load-time marks of the catalogue, the recipes a part per task when the diet rules allow
+ * it. Where the rules mark the animal origins apart, only those are set here: the allergens,
+ * which Today's first meal does not need unless the person avoids some (and then its readers
+ * work them out), are left to `markAllergens` once that meal is drawn.
+ */
 async function annotate(): Promise<void> {
-  const { annotateRecipes, annotateFoods } = services;
+  const { annotateRecipes, annotateFoods, annotateOrigins, annotateRecipeAllergens } = services;
   if (!annotateRecipes || !annotateFoods) {
     services.annotate?.(state.recipes, state.foods);
     return;
   }
+  const apart = !!annotateOrigins && !!annotateRecipeAllergens;
+  const recipes = state.recipes;
+  const foods = state.foods;
+  allergensPending = apart;
+  for (let i = 0; i < recipes.length; i += MARKS_PER_PIECE) {
+    if (i > 0) await yieldToBrowser();
+    const part = recipes.slice(i, i + MARKS_PER_PIECE);
+    if (apart) annotateOrigins(part, foods);
+    else annotateRecipes(part, foods);
+  }
+  if (apart) return;
+  await yieldToBrowser();
+  annotateFoods(foods);
+}
+
+/** Whether the last load left the allergen marks to `markAllergens`. */
+let allergensPending = false;
+
+/** A slice of work while the browser is idle, or in a task of its own where it cannot say. */
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle !== 'function') return yieldToBrowser();
+  return new Promise((resolve) => void idle(() => resolve(), { timeout: 500 }));
+}
+
+/** The allergen marks the load left out, a part of the recipes per idle slice, then the foods'. */
+export async function markAllergens(): Promise<void> {
+  const { annotateRecipeAllergens, annotateFoods } = services;
+  if (!allergensPending || !annotateRecipeAllergens || !annotateFoods) return;
+  allergensPending = false;
   const recipes = state.recipes;
   const foods = state.foods;
   for (let i = 0; i < recipes.length; i += MARKS_PER_PIECE) {
-    if (i > 0) await yieldToBrowser();
-    annotateRecipes(recipes.slice(i, i + MARKS_PER_PIECE), foods);
+    await whenIdle();
+    annotateRecipeAllergens(recipes.slice(i, i + MARKS_PER_PIECE));
   }
-  await yieldToBrowser();
+  await whenIdle();
   annotateFoods(foods);
 }
 
@@ -216,6 +246,7 @@ function afterLoad(): void {
   } catch (err) {
     console.warn('[nuvara] premier écran :', err);
   }
+  void markAllergens();
   try {
     services.scheduleReminder?.();
   } catch {

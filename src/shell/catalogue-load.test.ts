@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NuvaV341, annotateFoods, annotateRecipes } from '../knowledge/diet';
-import { loadBundled, loadData } from './boot';
+import { NuvaV341, annotateFoods, annotateOrigins, annotateRecipeAllergens, annotateRecipes } from '../knowledge/diet';
+import { loadBundled, loadData, markAllergens } from './boot';
 import { provide } from './services';
 import { state } from './state';
 
@@ -17,6 +17,8 @@ provide({
   annotate: (recipes, foods) => NuvaV341.annotate(recipes, foods),
   annotateRecipes: (recipes, foods) => annotateRecipes(recipes, foods),
   annotateFoods: (foods) => annotateFoods(foods),
+  annotateOrigins: (recipes, foods) => annotateOrigins(recipes, foods),
+  annotateRecipeAllergens: (recipes) => annotateRecipeAllergens(recipes),
 });
 
 function expectLoaded() {
@@ -38,11 +40,13 @@ describe('the shipped catalogue through the start-up loader', () => {
     vi.unstubAllGlobals();
   });
 
-  it('marks the recipes a part at a time as one pass marks them', async () => {
+  it('marks the recipes a part at a time as one pass marks them, the allergens after the load', async () => {
     const whole = structuredClone(shipped);
     NuvaV341.annotate(whole.recettes.recettes, whole.aliments.aliments);
     (globalThis as { NUVA_DATA?: unknown }).NUVA_DATA = structuredClone(shipped);
     await loadBundled();
+    expect(state.recipes.map((r) => r._anim)).toEqual(whole.recettes.recettes.map((r: { _anim: unknown }) => r._anim));
+    await markAllergens();
     expect(state.recipes).toEqual(whole.recettes.recettes);
     expect(state.foods).toEqual(whole.aliments.aliments);
   });
@@ -52,7 +56,7 @@ describe('the shipped catalogue through the start-up loader', () => {
     const json = bundle.slice(bundle.indexOf('=') + 1, bundle.lastIndexOf(';'));
     expect(JSON.parse(json)).toEqual(shipped);
     (globalThis as { NUVA_DATA?: unknown }).NUVA_DATA = JSON.parse(json);
-    return loadBundled().then(expectLoaded);
+    return loadBundled().then(markAllergens).then(expectLoaded);
   });
 
   it('loads the four data files when served', async () => {
@@ -66,6 +70,7 @@ describe('the shipped catalogue through the start-up loader', () => {
     const text = (p: string) => (p === 'data/recettes-ayurveda.json' ? file(p) : JSON.stringify(byPath[p]));
     vi.stubGlobal('fetch', async (p: string) => (p in byPath ? new Response(text(p)) : new Response('', { status: 404 })));
     await loadData();
+    await markAllergens();
     expectLoaded();
   });
 });

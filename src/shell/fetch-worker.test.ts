@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { textInWorker } from './fetch-worker';
+import { EARLY_READS, textInWorker } from './fetch-worker';
 
 type Reply = { text?: unknown; status?: number; failed?: boolean } | 'error' | 'throw';
 
@@ -56,5 +56,21 @@ describe('a data file read by a worker', () => {
     expect(await textInWorker('data/x.json')).toBeNull();
     served(fakeWorker({ text: 'x' }).FakeWorker, 'file:');
     expect(await textInWorker('data/x.json')).toBeNull();
+  });
+
+  it("takes the read the page started for the path once, then reads the file afresh", async () => {
+    const w = fakeWorker({ text: 'afresh' });
+    served(w.FakeWorker);
+    vi.stubGlobal(EARLY_READS, { 'data/recettes-ayurveda.json': Promise.resolve('early') });
+    expect(await textInWorker('data/aliments-ayurveda.json')).toBe('afresh');
+    expect(await textInWorker('data/recettes-ayurveda.json')).toBe('early');
+    expect(await textInWorker('data/recettes-ayurveda.json')).toBe('afresh');
+    expect(w.sent).toHaveLength(2);
+  });
+
+  it('gives null when the read the page started failed, so the page reads the file itself', async () => {
+    served(fakeWorker({ text: 'x' }).FakeWorker);
+    vi.stubGlobal(EARLY_READS, { 'data/recettes-ayurveda.json': Promise.resolve(null) });
+    expect(await textInWorker('data/recettes-ayurveda.json')).toBeNull();
   });
 });

@@ -13,6 +13,9 @@ export interface ShellServices {
   /** The same marks in two parts, so the load can mark the recipes a part at a time. */
   annotateRecipes?: (recipes: Recipe[], foods: Food[]) => unknown;
   annotateFoods?: (foods: Food[]) => unknown;
+  /** The recipes' marks apart: their animal origins, needed by every menu, and their allergens. */
+  annotateOrigins?: (recipes: Recipe[], foods: Food[]) => unknown;
+  annotateRecipeAllergens?: (recipes: Recipe[]) => unknown;
   /**
    * The work the first drawing of the current route will ask for, as steps that the start-up
    * runs one per task before drawing (the drawing then finds it done).

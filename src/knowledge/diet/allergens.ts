@@ -197,6 +197,19 @@ export function annotateRecipes<R extends Partial<TextRecipe>>(
   recipes: R[] | null | undefined,
   foods: readonly MarkableFood[] | null | undefined,
 ): R[] {
+  const list = annotateOrigins(recipes, foods);
+  annotateRecipeAllergens(list);
+  return list;
+}
+
+/**
+ * The animal origins of `annotateRecipes` alone. The allergens may be marked later: every
+ * reader of a recipe's allergens works them out when they are not marked yet, as the mark would.
+ */
+export function annotateOrigins<R extends Partial<TextRecipe>>(
+  recipes: R[] | null | undefined,
+  foods: readonly MarkableFood[] | null | undefined,
+): R[] {
   const foodList = Array.isArray(foods) ? foods : [];
   const origin = new Map<string, string>();
   for (const f of foodList) if (f && f.id) origin.set(f.id, String(f.origine ?? ''));
@@ -208,11 +221,16 @@ export function annotateRecipes<R extends Partial<TextRecipe>>(
       const o = origin.get(id);
       if (o && (ORIGINS as readonly string[]).includes(o)) flags[o] = true;
     }
-    const marked = r as R & { _anim?: AnimalFlags; _allergens?: string[] };
-    marked._anim = flags;
-    marked._allergens = allergensOfRecipe(r);
+    (r as R & { _anim?: AnimalFlags })._anim = flags;
   }
   return list;
+}
+
+/** The allergens of `annotateRecipes` alone. */
+export function annotateRecipeAllergens(recipes: readonly (Partial<TextRecipe> | null | undefined)[] | null | undefined): void {
+  for (const r of Array.isArray(recipes) ? recipes : []) {
+    if (r) (r as Partial<TextRecipe> & { _allergens?: string[] })._allergens = allergensOfRecipe(r);
+  }
 }
 
 /** The foods' part of `annotate`. */
@@ -273,8 +291,12 @@ export function recipeHitsAllergen(
   foodsById?: FoodLookup | null,
 ): string | null {
   if (!recipe) return null;
-  const held = Array.isArray(recipe._allergens) ? recipe._allergens : allergensOfRecipe(recipe);
-  for (const k of strings(allergens)) if (held.includes(k)) return k;
+  const asked = strings(allergens);
+  if (asked.length > 0) {
+    // Worked out only when asked: a recipe may not be marked yet.
+    const held = Array.isArray(recipe._allergens) ? recipe._allergens : allergensOfRecipe(recipe);
+    for (const k of asked) if (held.includes(k)) return k;
+  }
   const terms = freeTerms(other);
   if (terms.length === 0) return null;
   const foodText = strings(recipe.aliments)
