@@ -10,21 +10,10 @@
  * a small `Date` of the page's own rather than by the browser driver's clock, which would also
  * turn the page's idle-time work into timers run straight after each tap.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { fixClock, median, withBuiltApp } from './browser-kit';
 import type { BenchResult } from './timing';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp',
-  '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json',
-};
 
 const PROFILE = {
   version: 2, element: 'feu', elementRanking: ['feu', 'eau', 'air', 'terre'], elementsScores: {}, elementsToSupport: ['eau', 'terre'],
@@ -34,21 +23,6 @@ const PROFILE = {
 const BODY = { sexe: 'f', age: 38, poids: 62, taille: 166, activite: 'leg', rythme: '3c' };
 const SETTINGS = { locale: 'fr', portions: 2, exclusions: [], allergyPresets: [], regime: 'tout', animalMode: 'auto3' };
 
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
-}
 
 /** The page's settling after its first drawing, and a person's pause between two taps. */
 const SETTLE_MS = 1500;
@@ -56,10 +30,6 @@ const BETWEEN_TAPS_MS = 300;
 /** Rounds of taps; each figure is the median of all its taps. */
 const ROUNDS = 3;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return Math.round((s[Math.floor(s.length / 2)] ?? 0) * 10) / 10;
-};
 
 /** Milliseconds from the click on the selector's n-th match to the next frame drawn. */
 function tap(page: Page, selector: string, n: number): Promise<number> {
@@ -109,18 +79,7 @@ async function freshPage(browser: Browser, household = false): Promise<Page> {
     },
     [JSON.stringify(PROFILE), JSON.stringify(BODY), JSON.stringify(SETTINGS)] as const,
   );
-  await page.addInitScript((at) => {
-    const Real = Date;
-    class FixedDate extends Real {
-      constructor(...args: ConstructorParameters<DateConstructor> | []) {
-        super(...((args.length ? args : [at]) as [number]));
-      }
-      static override now(): number {
-        return at;
-      }
-    }
-    globalThis.Date = FixedDate as DateConstructor;
-  }, new Date(2026, 2, 16, 9, 0, 0).getTime());
+  await fixClock(page);
   return page;
 }
 
@@ -207,12 +166,8 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
 }
 
 /** Every figure, or with `startUpOnly` those of start-up alone. */
-export async function bench({ startUpOnly = false } = {}): Promise<BenchResult[]> {
-  const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
-  const { url, server } = await serve(dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
-  try {
+export function bench({ startUpOnly = false } = {}): Promise<BenchResult[]> {
+  return withBuiltApp(async (browser, url) => {
     if (startUpOnly) return await coldFigures(browser, url, cdpOf, true);
     const page = await freshPage(browser);
     const cdp = await cdpOf(page);
@@ -252,9 +207,5 @@ export async function bench({ startUpOnly = false } = {}): Promise<BenchResult[]
     ];
     await page.context().close();
     return [...taps, ...(await coldFigures(browser, url, cdpOf))];
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 }

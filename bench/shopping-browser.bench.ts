@@ -7,21 +7,10 @@
  * the processor slowed four times. Each figure is the median of several openings, each in a
  * fresh page with fresh storage.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { fixClock, median, withBuiltApp } from './browser-kit';
 import type { BenchResult } from './timing';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp',
-  '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json',
-};
 
 const ROOT_KEY = 'dravel.nuvara.';
 const profile = (dosha: string) => ({
@@ -53,29 +42,10 @@ const STORAGE: Record<string, unknown> = {
   [ROOT_KEY + 'reperes.v1.p.mlea']: { sexe: 'f', poids: 26, taille: 128, activite: 'mod', rythme: '3c' },
 };
 
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
-}
 
 const SETTLE_MS = 1500;
 const OPENINGS = 5;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return Math.round((s[Math.floor(s.length / 2)] ?? 0) * 10) / 10;
-};
 
 /** Milliseconds from the route change to the list's next frame, in a fresh page. */
 async function openList(browser: Browser, url: string, route: string, rate: number): Promise<number> {
@@ -86,18 +56,7 @@ async function openList(browser: Browser, url: string, route: string, rate: numb
       if (localStorage.getItem('dravel.nuvara.famille.v1')) return;
       for (const [k, v] of entries as [string, string][]) localStorage.setItem(k, v);
     }, Object.entries(STORAGE).map(([k, v]) => [k, JSON.stringify(v)]));
-    await page.addInitScript((at) => {
-      const Real = Date;
-      class FixedDate extends Real {
-        constructor(...args: ConstructorParameters<DateConstructor> | []) {
-          super(...((args.length ? args : [at]) as [number]));
-        }
-        static override now(): number {
-          return at;
-        }
-      }
-      globalThis.Date = FixedDate as DateConstructor;
-    }, new Date(2026, 2, 16, 9, 0, 0).getTime());
+    await fixClock(page);
     const cdp = await context.newCDPSession(page);
     await page.goto(url + '#/aujourd-hui');
     await page.waitForSelector('.meal-card', { timeout: 60000, state: 'attached' });
@@ -124,12 +83,8 @@ async function openList(browser: Browser, url: string, route: string, rate: numb
   }
 }
 
-export async function bench(): Promise<BenchResult[]> {
-  const dist = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
-  const { url, server } = await serve(dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
-  try {
+export function bench(): Promise<BenchResult[]> {
+  return withBuiltApp(async (browser, url) => {
     const rows: BenchResult[] = [];
     for (const [route, label, fast, slow] of [['courses-mois', 'du mois', 150, 600], ['courses-semaine', 'de 7 jours', 100, 400]] as const) {
       for (const [rate, target] of [[1, fast], [4, slow]] as const) {
@@ -140,9 +95,5 @@ export async function bench(): Promise<BenchResult[]> {
       }
     }
     return rows;
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 }
