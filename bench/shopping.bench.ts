@@ -13,7 +13,7 @@ import { coursesData } from '../src/household/shopping-sources';
 import { familyPlanEnsure, loadFamilySnapshots } from '../src/household/family-members';
 import { ensureFamilyRange, standingFamilyDay } from '../src/household/family-engine';
 import type { FamRecipe, FamilyPlan } from '../src/household/family-types';
-import { addDays } from '../src/engine/dates';
+import { addDays } from '../src/lib/dates';
 import { setFamilyModulePresent } from '../src/shell/members';
 import type { FamilyRecord } from '../src/shell/records';
 import { clock, parseRoute, setRenderer, state } from '../src/shell/state';

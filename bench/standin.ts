@@ -12,7 +12,7 @@ import type {
 } from '../src/knowledge/catalogue-types';
 import { COMPOSITION_KEYS } from '../src/knowledge/catalogue-types';
 import { annotate } from '../src/knowledge/diet/allergens';
-import { hash01 } from '../src/engine/hash';
+import { hash01 } from '../src/lib/hash';
 
 const RECIPES_FILE = fileURLToPath(new URL('../public/data/recettes-ayurveda.json', import.meta.url));
 const FOODS_FILE = fileURLToPath(new URL('../public/data/aliments-ayurveda.json', import.meta.url));

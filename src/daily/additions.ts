@@ -6,10 +6,10 @@
  */
 import { closeSheet, showSheet } from '../shell/sheet';
 import { SLOTS } from '../engine/menu/composer';
-import { isoDiff } from '../engine/dates';
+import { isoDiff } from '../lib/dates';
 import type { Plan as MenuPlan, PlanDay } from '../engine/menu/types';
 import type { DayComposition } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
 import {

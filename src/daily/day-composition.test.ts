@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signature } from '../engine/menu/composer';
 import type { MenuDay, MenuProfile } from '../engine/menu/types';
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { allowForDate, hasFlesh } from '../knowledge/diet/animal-days';
 import type { DayComposition } from '../engine/nutrition/types';
 import { state } from '../shell/state';

@@ -6,7 +6,7 @@
  * rebuilt at every drawing and never stored. The computation over records lives in
  * `day-plan.ts`; this file reads the records it needs and saves a plan it has changed.
  */
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { ensureRange } from '../engine/menu/composer';
 import type { Candidate, MenuDay, MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { rebalanceDay } from '../engine/nutrition/day';

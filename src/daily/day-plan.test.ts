@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import type { DayComposition } from '../engine/nutrition/types';
 import { sumItems } from '../knowledge/diet/rhythm-habits';

@@ -5,7 +5,7 @@
  * records, the date and the hour all come in as arguments (`day-composition.ts` reads them from
  * the app and saves what changed), so every result here can be reproduced in a test.
  */
-import { isoDiff } from '../engine/dates';
+import { isoDiff } from '../lib/dates';
 import { cachedCandidates } from '../engine/menu/candidate-cache';
 import { SLOTS, ensureRange } from '../engine/menu/composer';
 import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
@@ -13,7 +13,7 @@ import type { Candidate, MenuDay, MenuOptions, MenuProfile, Plan as MenuPlan } f
 import { composeNutriDay } from '../engine/nutrition/day';
 import { RYTHMES, rythme } from '../engine/nutrition/needs';
 import type { Accompaniment, CompositionOptions, DayComposition, MacroTargets, MealItem, Totals } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { remainingSlots, sumItems } from '../knowledge/diet/rhythm-habits';
 import { isRecord, type BodyDetails } from '../shell/records';

@@ -5,7 +5,7 @@
  * five-element bar, the ring gauge, the folds' header and the sentence on missing data.
  */
 import type { DailyNeeds } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { L, t } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { elementLegend } from '../shell/format';

@@ -4,7 +4,7 @@
  * three pieces every food-entry form uses: recognising a food in typed text, the grams
  * suggested from typed text, and the row of a food or dish added to a meal or to the day.
  */
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import type { Food } from '../knowledge/catalogue-types';
 import { CAT_LABEL, NuvaEcarts, PLANS, type Ecart } from '../knowledge/deviations';
 import { foodMacros, parseFoodQty, sumItems } from '../knowledge/diet/rhythm-habits';

@@ -3,7 +3,7 @@
  * the word of welcome of the day with its language, and the person's first name (or a small
  * form to give it); and the number of the week's engraving behind every screen.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { forDate as salutFor } from '../knowledge/greetings';
 import { dateFormat, fmtDate } from '../shell/format';
 import { esc, html, join, raw, type Markup } from '../lib/html';

@@ -9,7 +9,7 @@ import { objectiveFitCoherent } from '../engine/menu/scoring';
 import type { Plan as MenuPlan } from '../engine/menu/types';
 import { courseRank, isFec, mainCourseItem, sortMealItems } from '../engine/nutrition/plate';
 import type { ComposedMeal, DayComposition, MealChange, MealItem, NutriRecipe } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { L } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { fmtNb, slotOrderOf } from '../shell/day-records';

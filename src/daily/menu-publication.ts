@@ -4,9 +4,9 @@
  * seven days differ from the last text the plugin accepted. In a browser there is no plugin
  * and nothing is ever scheduled. Publication never disturbs the app: every failure is absorbed.
  */
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { mainCourseItem } from '../engine/nutrition/plate';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { partagePlugin, type PartagePlugin } from '../platform/phone-shell';
 import { slotLabel } from '../shell/markup';
 import { objsOf } from '../shell/members';

@@ -9,7 +9,7 @@ import { norm as engineNorm } from '../engine/menu/fold';
 import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile, Plan as MenuPlan } from '../engine/menu/types';
 import { rythme } from '../engine/nutrition/needs';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { composeFamilyDay, familyHistory, signature as familySignature } from '../household/family-engine';
 import { loadFamilySnapshots } from '../household/family-members';
 import type { FamRecipe, FamilyDay, FamilyPlan } from '../household/family-types';

@@ -7,7 +7,7 @@
  */
 import { recipeExcluded, regimeAllows } from '../engine/menu/scoring';
 import type { ComposedMeal, DayComposition } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { L, t } from '../i18n/i18n';
 import type { Food, Recipe, RebalancingTag } from '../knowledge/catalogue-types';
 import { PLANS, actifs, raisonTxt, type EcartCat } from '../knowledge/deviations';

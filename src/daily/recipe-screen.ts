@@ -6,7 +6,7 @@ import { whyRecipe } from '../engine/menu/selection';
 import type { MenuProfile } from '../engine/menu/types';
 import { sortMealItems } from '../engine/nutrition/plate';
 import type { MealItem } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { t, tOr } from '../i18n/i18n';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { NuvaV341 } from '../knowledge/diet';

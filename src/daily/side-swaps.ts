@@ -13,7 +13,7 @@ import { rebalanceMeal, swapFits } from '../engine/nutrition/meal';
 import { rythme } from '../engine/nutrition/needs';
 import { assietteOk, componentRole, mainCourseItem } from '../engine/nutrition/plate';
 import type { ComposedMeal, DayComposition, DayRatios, MealItem, NutriRecipe, Totals } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { objsOf, corpsEff } from '../shell/members';
 import { findRecipe, menuOpts } from '../shell/plan-helpers';

@@ -2,7 +2,7 @@
 // Undoing an addition puts back what the addition took (the plan day, the meal items and the
 // addition mode) and nothing else: ticks, meal ticks, a free note and extras made after it stay.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { computeStreaks } from '../shell/records';
 import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';

@@ -3,7 +3,7 @@
  * day's constraints, each member's rhythm, needs and slot targets, which dishes the whole
  * table may share, how well a dish suits everybody, and each member's advice lines.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import type { AnimalFlags, Food } from '../knowledge/catalogue-types';
 import { FAMILY_SERVICES, type FamilyServices } from './family-services';
 import type {

@@ -3,9 +3,9 @@
  * of dishes that suit everybody, each day kept in the family plan under a signature of its
  * inputs and composed again when that signature changes, and a day's shopping entries.
  */
-import { isoAdd } from '../engine/dates';
+import { isoAdd } from '../lib/dates';
 import { SLOTS, WINDOW } from '../engine/menu/composer';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import {
   accCands, adjustmentsFor, besoinFam, besoinOf, candidates, constraints, familyObjective, familyRythmeFromSlots,
   familySlotsUnion, isTridoshic, lightDinner, memberName, portionFor, rythmeOf, slotShare,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { signature } from '../engine/menu/composer';
 import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';

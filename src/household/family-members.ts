@@ -5,7 +5,7 @@
  * switching the active member. The shared menu is kept in the family plan; it is pruned like
  * the personal plan before every save, since each stored day carries copies of its recipes.
  */
-import { isoDiff } from '../engine/dates';
+import { isoDiff } from '../lib/dates';
 import type { MenuOptions } from '../engine/menu/types';
 import { t } from '../i18n/i18n';
 import type { SettingsInput } from '../knowledge/types';

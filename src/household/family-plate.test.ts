@@ -3,7 +3,7 @@ import { rebalanceDay } from '../engine/nutrition/day';
 import { buildBalanced } from '../engine/nutrition/builder';
 import { isFec } from '../engine/nutrition/plate';
 import { hasFlesh } from '../knowledge/diet/animal-days';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { besoinFam, constraints, slotTarget } from './family-constraints';
 import { composeFamilyDay, shoppingMeals } from './family-engine';
 import {

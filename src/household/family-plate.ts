@@ -5,7 +5,7 @@
  * that member's meals, every meal gets its per-person summary, and a component can be
  * swapped for a dish of a similar kind only when every member's day stays on target.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import type { Food } from '../knowledge/catalogue-types';
 import type { MealItem, RebalanceDayInput, RebalanceMealInput, Totals } from '../engine/nutrition/types';
 import {

@@ -14,7 +14,7 @@ import { assietteOk, componentRole, isFec, slotConf } from '../engine/nutrition/
 import { buildBalanced } from '../engine/nutrition/builder';
 import { rebalanceDay } from '../engine/nutrition/day';
 import { accompagnements } from '../engine/nutrition/sides';
-import { hash01 } from '../engine/hash';
+import { hash01 } from '../lib/hash';
 
 export interface DoshaService {
   DOSHA_CODES: typeof DOSHA_CODES;

@@ -4,7 +4,7 @@
  * included, the banner of a shared family day and the per-person parts of a shared meal.
  * Every name comes from the person or from a received profile: it goes through `html` only.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { t } from '../i18n/i18n';
 import { fmtPortion } from '../daily/dish-card';
 import { hideNav, showNav, topbar } from '../shell/bars';

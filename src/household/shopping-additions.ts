@@ -4,7 +4,7 @@
  * shopping merge reads. The list itself lives in one device-wide record (shell/shopping-state).
  */
 import { norm } from '../engine/menu/index';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import type { Food } from '../knowledge/catalogue-types';
 import { foodById } from '../shell/foods';
 import { findRecipe } from '../shell/plan-helpers';

@@ -4,7 +4,7 @@
  * and the buttons that fill, strike, clear and share it. Drawing saves the period's marks, so a
  * new period's empty bucket and the period starts are stored as soon as they are shown.
  */
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { AISLE_ORDER, shoppingList, shoppingText } from '../engine/menu/index';
 import type { Aisle, ShoppingLine } from '../engine/menu/types';
 import { t } from '../i18n/i18n';

@@ -5,11 +5,11 @@
  * one bucket per period. The list is never stored: it is computed again at every drawing, and
  * computing it plans the period's missing menu days exactly as opening them on Today would.
  */
-import { addDays, isoDiff } from '../engine/dates';
+import { addDays, isoDiff } from '../lib/dates';
 import { dayPlanned, ensureDay, ensureRange, shoppingList } from '../engine/menu/index';
 import type { MenuDay, MenuProfile, Plan as MenuPlan, ShoppingLine } from '../engine/menu/types';
 import type { ComposedMeal, DayComposition, MealItem } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { candsWithAcc, dayComposition } from '../daily/day-composition';
 import type { Markup } from '../lib/html';
 import { foodById } from '../shell/foods';

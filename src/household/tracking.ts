@@ -3,10 +3,10 @@
  * again, the thirty days of the calendar, the meal boxes of today's rhythm, and the meal
  * summaries of a day for the day sheet. Ticking saves the record; drawing is the caller's.
  */
-import { addDays, isoDiff } from '../engine/dates';
+import { addDays, isoDiff } from '../lib/dates';
 import { rythme } from '../engine/nutrition/needs';
 import { mainCourseItem } from '../engine/nutrition/plate';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { t } from '../i18n/i18n';
 import { dayComposition, inOneDrawing, menuFor } from '../daily/day-composition';
 import { lignesRepas, type MealLine, type ShownDay } from '../daily/meal-block';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoAdd } from '../engine/dates';
+import { isoAdd } from '../lib/dates';
 import { LIST, forDate as greetingFor, dayIndex as greetingDay } from './greetings';
 import { BANK, TOTAL, forDate as bankFor } from './principles-bank';
 import { ITEMS, dayIndex as principleDay, forDate as principleFor, principleFor as principleWith } from './principles';

@@ -8,7 +8,7 @@
 import type { Food, Recipe } from './catalogue-types';
 import { ALLERGENS, allergensOfRecipe, annotate } from './diet/allergens';
 import { foodMacros } from './diet/rhythm-habits';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 
 /** Device-wide: no member suffix, and erasing all data keeps it. */
 export const KEY = 'dravel.nuvara.devrecettes.v1';

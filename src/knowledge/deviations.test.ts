@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { CATALOGUE, PLANS, actifs, duree, exact, find, fmtQty, macros, raisonTxt, search } from './deviations';
 import type { DayNoteInput, NoteItemInput } from './types';
 

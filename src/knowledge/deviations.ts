@@ -5,8 +5,8 @@
  * which rebalancings are active on a date. Day notes are read only through the accessor
  * the caller passes in.
  */
-import { isoDiff } from '../engine/dates';
-import { roundHalfUp } from '../engine/round';
+import { isoDiff } from '../lib/dates';
+import { roundHalfUp } from '../lib/round';
 import type { DayNoteInput, NoteItemInput } from './types';
 
 export type EcartCat = 'alcool' | 'tabac' | 'sucre';

@@ -5,7 +5,7 @@
  * search and the grouping of foods by element and by dosha effect.
  */
 import type { Food } from './catalogue-types';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 
 export interface ElementMeta {
   id: string;

@@ -5,7 +5,7 @@
  * follow from a recipe's tastes, and a compact device-wide profile store.
  * The page itself uses the full questionnaire, the menu scoring and the member records.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import {
   DOSHA_CODES, ELEMENTS, ELEMENT_ORDER, TYPE_ORDER, canonCode, doshaFit, doshaLabel, elementFit, objectiveFit,
   type FitRecipe,

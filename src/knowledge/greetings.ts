@@ -2,7 +2,7 @@
  * `NuvaSalut`: the greeting of each calendar day, a word of welcome in one of 79 languages.
  * The date alone decides it, so every device shows the same greeting on the same day.
  */
-import { dayNumber } from '../engine/dates';
+import { dayNumber } from '../lib/dates';
 
 export interface DailyGreeting {
   mot: string;

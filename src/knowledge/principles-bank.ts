@@ -2,7 +2,7 @@
  * `NuvaPrincipesBanque`: the French principle of each date. The walk over the dates shows
  * every (principle, statement, gesture) triple once before any repeats: 1,800 days.
  */
-import { dayNumber } from '../engine/dates';
+import { dayNumber } from '../lib/dates';
 import { BANK } from './principles-bank-data';
 
 export { BANK, type BankPrinciple } from './principles-bank-data';

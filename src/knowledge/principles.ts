@@ -3,7 +3,7 @@
  * gesture for today. In French it comes from the larger daily bank; these 14 bilingual
  * principles serve the other locales, chosen by the day of the year.
  */
-import { isoDiff } from '../engine/dates';
+import { isoDiff } from '../lib/dates';
 import { forDate as bankForDate, type DailyPrinciple } from './principles-bank';
 import type { TextPair } from './types';
 

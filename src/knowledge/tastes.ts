@@ -3,7 +3,7 @@
  * to a dish and everyday examples. Ids here write the salty taste "sale", as the text keys do.
  */
 import type { TextPair } from './types';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 
 export interface TasteSheet {
   elements: TextPair;

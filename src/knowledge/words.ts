@@ -3,7 +3,7 @@
  * The page does not load this module; the features that would show a word of the day
  * test for it and do nothing without it.
  */
-import { dayNumber } from '../engine/dates';
+import { dayNumber } from '../lib/dates';
 
 export const MOTS: readonly string[] = Object.freeze([
   'Mange lentement : ton ventre a besoin de temps pour se sentir rassasié.',

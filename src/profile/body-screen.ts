@@ -9,7 +9,7 @@ import { composeMenuDay } from '../engine/menu/composer';
 import type { MenuProfile } from '../engine/menu/types';
 import { ACTIVITE, RYTHMES, rythme } from '../engine/nutrition/needs';
 import type { DailyNeeds } from '../engine/nutrition/types';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { L, t } from '../i18n/i18n';
 import { config } from '../platform/config';
 import { showNav, topbar } from '../shell/bars';
@@ -27,7 +27,7 @@ import {
 } from './option-blocks';
 import { astroVirya, besoinNow, themeNow, menuOpts } from '../shell/plan-helpers';
 import { objectiveButtons } from './screens/onboarding';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 import { pliSummary } from '../shell/foods';
 
 const ACT_ORDER = ['sed', 'leg', 'mod', 'int', 'tres'];

@@ -20,7 +20,7 @@ import {
 import type { BodyDetails, Settings } from '../shell/records';
 import { state, today } from '../shell/state';
 import { detailsPli } from '../shell/foods';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 
 /** A chip button; `attrs` is markup naming its action. */
 function chip(attrs: Markup, label: string | Markup, on: boolean, extra = ''): Markup {

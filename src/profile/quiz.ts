@@ -3,7 +3,7 @@
  * to support, and the two builders of a profile (from answers, or chosen by hand).
  * Pure functions over the answers map.
  */
-import { todayISO } from '../engine/dates';
+import { todayISO } from '../lib/dates';
 import { DOSHA_CODES, canonCode, doshaLabel } from '../knowledge/domain';
 import type { Profile } from '../shell/records';
 import { QUESTIONS } from './quiz-questions';

@@ -4,7 +4,7 @@
  * field expects. Nothing is guessed: "6o" is not 6 and "0" is not 1. Stored records are
  * repaired on load elsewhere; this is only about typed text.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 
 export type TypedNumberField = 'age' | 'poids' | 'taille' | 'poidsVise';
 

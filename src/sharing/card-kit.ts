@@ -3,7 +3,7 @@
  * logo and font preparation, and the line breaking that fits a text to a width by
  * measuring it. The recipe, streak, story and badge cards are all built on it.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 
 export const W = 1080;
 export const H = 1920;

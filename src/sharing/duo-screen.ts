@@ -5,7 +5,7 @@
  */
 import { elide } from '../shell/format';
 import { getLocale, t } from '../i18n/i18n';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { mealCard } from '../daily/dish-card';
 import { hideNav, showNav, topbar } from '../shell/bars';
 import { html, join, type Markup } from '../lib/html';

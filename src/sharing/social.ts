@@ -7,8 +7,8 @@
  * A comparison link is outside input: `decodePayload` keeps only known fields of the
  * expected kind and size, and the stored record is repaired the same way when it loads.
  */
-import { roundHalfUp } from '../engine/round';
-import { hash01 } from '../engine/hash';
+import { roundHalfUp } from '../lib/round';
+import { hash01 } from '../lib/hash';
 import type { Recipe } from '../knowledge/catalogue-types';
 import { phoneShell } from '../platform/phone-shell';
 import { config, DEFAULT_CONFIG } from '../platform/config';

@@ -7,7 +7,7 @@
  * caller's, unless said otherwise.
  */
 import { RYTHMES, rythme } from '../engine/nutrition/needs';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { L, t } from '../i18n/i18n';
 import { foodMacros } from '../knowledge/diet/rhythm-habits';
 import type { Food } from '../knowledge/catalogue-types';

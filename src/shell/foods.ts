@@ -5,7 +5,7 @@
  * folds, information tips and the partial-estimate note. Everything here reads the state and
  * writes nothing to the store.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
 import { L, t, tOr } from '../i18n/i18n';

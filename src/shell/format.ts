@@ -4,7 +4,7 @@
  */
 import { getLocale, t } from '../i18n/i18n';
 import { html, join, type Markup } from '../lib/html';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 
 /** The four elements that colour cards, in the order a tie is decided. */
 export const EL4: readonly string[] = Object.freeze(['feu', 'air', 'eau', 'terre']);

@@ -3,12 +3,12 @@
  * the French/English pair, the French number writer, the disclaimer paragraph, the
  * ornamental heading, the short day label, the search key and the meal labels.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { L, getLocale, t } from '../i18n/i18n';
 import { dateFormat, frenchSpaces } from './format';
 import { html, type Markup } from '../lib/html';
 import { svg } from './icons';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 
 export { L };
 

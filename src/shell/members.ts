@@ -10,7 +10,7 @@
 import { t, tOr, getLocale } from '../i18n/i18n';
 import { prunedCopy } from '../engine/menu/composer';
 import { ageFromNaissance } from '../engine/nutrition/needs';
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { DOSHA_META, ELEMENTS, OBJ, TYPE_LABEL, doshaLabel } from '../knowledge/domain';
 import { migrateAllergens, normalizeAnimalDays, type AnimalDays } from '../knowledge/diet';
 import { NuvaEcarts } from '../knowledge/deviations';
@@ -24,7 +24,7 @@ import { saidIfRefused } from './save-guard';
 import { go, render, state, today } from './state';
 import { services } from './services';
 import { NuvaStore, keysFor } from './store';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 import { setCombi } from '../engine/nutrition/plate';
 import { setAgni } from '../engine/nutrition/solver';
 

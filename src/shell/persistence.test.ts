@@ -6,7 +6,7 @@ import {
   devDraft, devRefreshRecipes, mergeDevRecipesAtStart, setPortions, toggleExclusion,
 } from './persistence';
 import { defaultSettings } from './records';
-import { addDays } from '../engine/dates';
+import { addDays } from '../lib/dates';
 import { state, today } from './state';
 import { NuvaStore } from './store';
 import { cultureNom, culturesChoisies } from './cultures';

@@ -15,7 +15,7 @@ import { html, type Markup } from '../lib/html';
 import { objsOf } from './members';
 import { render, state, today } from './state';
 import { NuvaStore } from './store';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 import type { Pair } from './cultures';
 import { keepOrRestore } from './save-guard';
 

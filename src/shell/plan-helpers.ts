@@ -5,7 +5,7 @@
  * the date of the Menu route, the engraving of the week behind every screen, the daily-needs
  * and birth-theme shortcuts.
  */
-import { isoDiff } from '../engine/dates';
+import { isoDiff } from '../lib/dates';
 import { prunedCopy } from '../engine/menu/composer';
 import { exclusionsFromSettings } from '../engine/menu/scoring';
 import { besoin } from '../engine/nutrition/needs';

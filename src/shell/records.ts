@@ -3,7 +3,7 @@
  * the repairs applied on load. Loads never throw: a missing, unreadable or wrongly-typed
  * value loads as the record's default.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { DOSHA_CODES, ELEMENT_ORDER } from '../knowledge/domain-tables';
 
 export type Regime = 'tout' | 'jour' | 'semaine' | 'vegetarien' | 'vegan';

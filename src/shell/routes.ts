@@ -9,7 +9,7 @@ import type { Markup } from '../lib/html';
 import { services } from './services';
 import type { ParsedRoute } from './state';
 import { DEVICE_KEYS } from './store';
-import { table } from '../engine/lookup';
+import { table } from '../lib/lookup';
 import { views } from './views';
 
 /** A view writes the main container itself, or returns the markup for it. */

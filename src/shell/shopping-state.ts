@@ -5,7 +5,7 @@
  * from someone else (JSON records through the store), the pattern of foods bought by the piece
  * and the unit written after a quantity. One list of hand additions serves the whole household.
  */
-import { roundHalfUp } from '../engine/round';
+import { roundHalfUp } from '../lib/round';
 import { t } from '../i18n/i18n';
 import { browserStorage } from '../platform/storage';
 import { isRecord } from './records';

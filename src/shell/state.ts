@@ -3,7 +3,7 @@
  * helpers every screen uses: the route reader, navigation, today's date, people counts
  * and picture paths. Screens read `state`; handlers change it and save through the store.
  */
-import { todayISO } from '../engine/dates';
+import { todayISO } from '../lib/dates';
 import type { Food, Recipe, ShopCatalogue } from '../knowledge/catalogue-types';
 import type { BodyDetails, FamilyRecord, Favorites, Plan, Profile, Settings, TrackingRecord } from './records';
 

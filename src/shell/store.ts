@@ -4,7 +4,7 @@
  * state holds the in-memory records and every load and save moves a whole record.
  * Failures are absorbed: a read gives its fallback, a write gives false.
  */
-import { addDays, todayISO } from '../engine/dates';
+import { addDays, todayISO } from '../lib/dates';
 import { browserStorage, type StorageAdapter } from '../platform/storage';
 import { packFamilyPlan, unpackFamilyPlan } from './family-plan-form';
 import {

@@ -3,7 +3,7 @@
  * shapes the pictures are made of (leaves, sprigs, bowls, steam, rays, waves, hills).
  * Everything is plain SVG text; `build.ts` renders it to PNG, JPEG or WebP.
  */
-import { hash01 } from '../../src/engine/hash';
+import { hash01 } from '../../src/lib/hash';
 
 export const PAL = {
   cream: '#FBF3C0',

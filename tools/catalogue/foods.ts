@@ -8,7 +8,7 @@ import {
   TASTE_ELEMENTS, TASTES, isOneOf,
 } from './domains';
 import { type Report, isObject, percentMap, sum, text, unknownFields } from './fields';
-import { roundHalfUp } from '../../src/engine/round';
+import { roundHalfUp } from '../../src/lib/round';
 import { type ComposedPart, type UsdaTable, composedComposition, compositionFrom } from './reference';
 import { isSlugId, slug } from './slug';
 

@@ -7,7 +7,7 @@ import type {
   Composition, CourseType, Culture, DietClass, Difficulty, Digestion, DoshaId, ElementId, Food, FoodOrigin, MissingIngredient,
   Recipe, RecipeNutrition, RebalancingTag, AimId, Season, Taste, Virya,
 } from '../../src/knowledge/catalogue-types';
-import { roundHalfUp } from '../../src/engine/round';
+import { roundHalfUp } from '../../src/lib/round';
 import {
   AIMS, COURSE_TYPES, CULTURES, DIFFICULTIES, DIGESTIONS, DOSHAS, REBALANCING_TAGS, RECIPE_VIRYAS, TASTE_ELEMENTS,
   TASTES, isOneOf,

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { annotate, recipeHitsAllergen } from '../../knowledge/diet/allergens';
 import type { AnimalDays } from '../../knowledge/diet/animal-days';
 import { autoChairDays, defaultAnimalDays, hasFlesh } from '../../knowledge/diet/animal-days';
-import { isoAdd } from '../dates';
-import { hash01 } from '../hash';
+import { isoAdd } from '../../lib/dates';
+import { hash01 } from '../../lib/hash';
 import { setCandidateCache } from './candidate-cache';
 import {
   SLOTS, avoidFromPlan, canUndo, composeMenuDay, dayPlanned, ensureDay, ensureRange, hasMeat, meatFromPlan, pickSlot, prunePlan,

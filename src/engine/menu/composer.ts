@@ -10,9 +10,9 @@ import { migrateAllergens } from '../../knowledge/diet/allergens';
 import { habitSig } from '../../knowledge/diet/rhythm-habits';
 import { objectiveList } from '../../knowledge/domain-tables';
 import type { SettingsInput } from '../../knowledge/types';
-import { isoAdd, isoDiff } from '../dates';
-import { hash01Of } from '../hash';
-import { roundHalfUp } from '../round';
+import { isoAdd, isoDiff } from '../../lib/dates';
+import { hash01Of } from '../../lib/hash';
+import { roundHalfUp } from '../../lib/round';
 import { cachedCandidates } from './candidate-cache';
 import { recipeRegime, scoreRecipeEnriched, supportList } from './scoring';
 import type {

@@ -3,8 +3,8 @@
  * the recipes selection and its explanation, ingredient quantities and the shopping list,
  * with the seeded hash and the ISO date steps they draw and count with.
  */
-import { isoAdd, isoDiff } from '../dates';
-import { hash01 } from '../hash';
+import { isoAdd, isoDiff } from '../../lib/dates';
+import { hash01 } from '../../lib/hash';
 import {
   SLOTS, WINDOW, canUndo, composeMenuDay, ensureDay, ensureRange, hasMeat, prunePlan, rerollDay, signature, slotTiers,
   swapSlot, undoSlot,

@@ -4,10 +4,10 @@
  * and estimating the grams of what is counted by the piece.
  */
 import type { Food } from '../../knowledge/catalogue-types';
-import { roundHalfUp } from '../round';
+import { roundHalfUp } from '../../lib/round';
 import { norm, singular } from './fold';
 import type { ScaledIngredient } from './types';
-import { table } from '../lookup';
+import { table } from '../../lib/lookup';
 
 /** Units recognised right after a quantity; a unit counts only when no letter follows it. */
 const UNIT_SRC =

@@ -12,7 +12,7 @@ import { habitDelta } from '../../knowledge/diet/rhythm-habits';
 import { DOSHA_CODES, doshaFit, elementFit, objectiveFit } from '../../knowledge/domain-tables';
 import type { SettingsInput } from '../../knowledge/types';
 import type { Aims, Candidate, MenuOptions, MenuProfile, ScoredRecipe } from './types';
-import { table } from '../lookup';
+import { table } from '../../lib/lookup';
 
 export { norm } from './fold';
 

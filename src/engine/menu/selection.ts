@@ -5,11 +5,11 @@
  */
 import type { Recipe } from '../../knowledge/catalogue-types';
 import { ELEMENTS, OBJ, TYPE_ORDER } from '../../knowledge/domain-tables';
-import { roundHalfUp } from '../round';
+import { roundHalfUp } from '../../lib/round';
 import { hasMeat } from './composer';
 import { candidates } from './scoring';
 import type { Aims, MenuOptions, MenuProfile, RecipeSelection, WhyLabels, WhyMeal } from './types';
-import { table } from '../lookup';
+import { table } from '../../lib/lookup';
 
 /** Recipes per dish type in a selection of 30. */
 export const QUOTA: Readonly<Record<string, number>> = table({ pdj: 5, plat: 10, soupe: 4, salade: 3, collation: 2, dessert: 3, boisson: 3 });

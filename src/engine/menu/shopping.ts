@@ -10,7 +10,7 @@ import {
   scaleIngredient0, type FoodIndexEntry,
 } from './quantities';
 import type { Aisle, ShoppingLine, ShoppingMeal } from './types';
-import { table } from '../lookup';
+import { table } from '../../lib/lookup';
 
 /** Food category → aisle. */
 export const AISLE_MAP: Readonly<Record<string, Aisle>> = table({

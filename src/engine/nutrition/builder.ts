@@ -3,7 +3,7 @@
  * components among the day's candidates and sizing every one in quarter portions so that
  * the plate reaches one target per eater. Every choice that looks random is seeded.
  */
-import { hash01Of } from '../hash';
+import { hash01Of } from '../../lib/hash';
 import { combiMode, combiOk, isFec, isFlesh, plateLimitsOk, slotConf } from './plate';
 import {
   BAL, groupScore, hisOf, losOf, ratiosOf, scoreOf, solveCont, tvec, vecOf, type GroupScore, type Vec,

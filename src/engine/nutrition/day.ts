@@ -4,7 +4,7 @@
  * whole day rebalanced together, and meals recomposed around what the day still lacks.
  */
 import { adjustTargets, sumItems } from '../../knowledge/diet/rhythm-habits';
-import { roundHalfUp } from '../round';
+import { roundHalfUp } from '../../lib/round';
 import { composeMeal, kcalTargetOf, mainPart, rebalanceMeal, totalOfItems } from './meal';
 import { NUTRI_KEYS, RYTHMES, macrosFor, roundTotals, rythme, zero } from './needs';
 import { isFlesh, mainCourseItem } from './plate';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { hash01 } from '../hash';
+import { hash01 } from '../../lib/hash';
 import { ACC_FOODS, candidatesOf, dish, smallMenuCatalogue } from './fixtures';
 import { composeMeal, rebalanceMeal, swapFits, totalOfItems } from './meal';
 import { isFec, isFlesh, setCombi } from './plate';

@@ -3,8 +3,8 @@
  * balanced builder chooses the components and sizes each one; without, a few dishes chosen
  * by closeness to the missing kcal are added and the whole meal gets one common factor.
  */
-import { hash01Of } from '../hash';
-import { roundHalfUp } from '../round';
+import { hash01Of } from '../../lib/hash';
+import { roundHalfUp } from '../../lib/round';
 import { buildBalanced } from './builder';
 import { LEGER, add, roundTotals, zero } from './needs';
 import { isFec, isFlesh, mainCourseItem, slotConf, sortMealItems } from './plate';

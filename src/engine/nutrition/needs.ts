@@ -4,12 +4,12 @@
  * sums with which the meal engine adds recipes up.
  */
 import { rythmeForDate } from '../../knowledge/diet/rhythm-habits';
-import { roundHalfUp } from '../round';
+import { roundHalfUp } from '../../lib/round';
 import type {
   AimAdjustment, BodyDetails, DailyNeeds, MacroTargets, NeedsDefault, NutriRecipe, PreparedBody, RestingMetabolism,
   RhythmCode, Totals,
 } from './types';
-import { table } from '../lookup';
+import { table } from '../../lib/lookup';
 
 export const ACTIVITE: Readonly<Record<string, number>> = table({
   sed: 1.2,

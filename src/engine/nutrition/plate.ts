@@ -4,7 +4,7 @@
  * and the per-slot plate rules and configuration of the meal builder.
  */
 import type { CombiMode, CombiTraits, MealItem, NutriRecipe, PlateConfig, StarchTraits } from './types';
-import { table } from '../lookup';
+import { table } from '../../lib/lookup';
 
 // ---------------------------------------------------------------------------------------
 // Word lists. A word counts only as a whole word (no letter a-z or à-ÿ right before or

@@ -2,7 +2,7 @@
  * Simple accompaniments: sixteen one-food sides shaped like one-serving recipes, so that the
  * meal builder can complete a plate in proteins, starch or fat without adding much fibre.
  */
-import { roundHalfUp } from '../round';
+import { roundHalfUp } from '../../lib/round';
 import type { Accompaniment } from './types';
 
 interface AccRow {

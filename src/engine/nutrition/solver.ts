@@ -3,7 +3,7 @@
  * kcal, proteins, lipids, carbohydrates and fibre. A coordinate descent finds the continuous
  * parts, then a bounded move search picks the quarter parts nearest to the target ranges.
  */
-import { roundHalfUp } from '../round';
+import { roundHalfUp } from '../../lib/round';
 import type { GroupFit, MealItem, NutriRecipe, NutrientRatios, NutrientTarget, PartsFit } from './types';
 
 export const BAL = Object.freeze({

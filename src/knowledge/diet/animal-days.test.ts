@@ -3,7 +3,7 @@ import {
   FLESH_FOODS, allowForDate, animalSig, autoChairDays, defaultAnimalDays, fleshPool, fleshTypeLabel, hasFlesh,
   normalizeAnimalDays, recipeAnimals, spacedThreeDays, weekKey, weekdayMon,
 } from './animal-days';
-import { isoAdd } from '../../engine/dates';
+import { isoAdd } from '../../lib/dates';
 
 describe('weeks', () => {
   it.each([

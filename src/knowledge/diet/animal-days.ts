@@ -4,8 +4,8 @@
  * flesh food each time, drawn from the person's seed (mode "auto3"). The other days follow
  * a vegetarian or vegan base.
  */
-import { isoAdd, todayISO } from '../../engine/dates';
-import { hash01 } from '../../engine/hash';
+import { isoAdd, todayISO } from '../../lib/dates';
+import { hash01 } from '../../lib/hash';
 import type { AnimalFlags } from '../catalogue-types';
 import type { DayFlags, SettingsInput } from '../types';
 

@@ -4,11 +4,11 @@
  * the nutrients of a quantity of food and of a list of items, the slots still to come and
  * their lowered targets, and the grams typed in a free text.
  */
-import { roundHalfUp } from '../../engine/round';
+import { roundHalfUp } from '../../lib/round';
 import type { Food } from '../catalogue-types';
 import type { BodyInput } from '../types';
 import { weekdayMon } from './animal-days';
-import { table } from '../../engine/lookup';
+import { table } from '../../lib/lookup';
 
 export function defaultOmadDays(): number[] {
   return [1, 1, 1, 1, 1, 1, 1];
