@@ -11,7 +11,7 @@
  */
 import { clearCandidateCache } from '../src/engine/menu';
 import { setAgni, setCombi } from '../src/engine/nutrition';
-import { viewToday } from '../src/daily/today';
+import { viewToday } from '../src/daily/screens/today';
 import type { Recipe } from '../src/knowledge/catalogue-types';
 import { clock, state } from '../src/shell/state';
 import { loadBenchCatalogue } from './standin';

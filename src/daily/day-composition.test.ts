@@ -5,13 +5,11 @@ import { addDays } from '../lib/dates';
 import { allowForDate, hasFlesh } from '../knowledge/diet/animal-days';
 import type { DayComposition } from '../engine/nutrition/types';
 import { state } from '../shell/state';
-import {
-  dayComposition, familyDayComposition, inOneDrawing, menuFor, refreshMenusAfterAimChange, type FamilyDayLike,
-} from './day-composition';
+import { dayComposition, familyDayComposition, inOneDrawing, menuFor, type FamilyDayLike } from './day-composition';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
 import { clock } from '../shell/state';
 import { dailyHooks, provideDailyHooks } from '../shell/daily-hooks';
-import { menuOpts } from '../shell/plan-helpers';
+import { menuOpts, refreshMenusAfterAimChange } from '../shell/plan-helpers';
 
 const TODAY = '2026-03-16';
 const planDates = () => Object.keys(state.plan?.days ?? {}).sort();

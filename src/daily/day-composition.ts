@@ -12,14 +12,13 @@ import type { Candidate, MenuDay, MenuProfile, Plan as MenuPlan } from '../engin
 import { rebalanceDay } from '../engine/nutrition/day';
 import { combiInfo, plateInfo } from '../engine/nutrition/plate';
 import type { DayComposition, NutriRecipe } from '../engine/nutrition/types';
-import { dayNote, familyMealOn, objsOf, regime, saveFamilyPlan, corpsEff } from '../shell/members';
+import { dayNote, familyMealOn, objsOf, regime, corpsEff } from '../shell/members';
 import { savePlan, warmed, accList, menuOpts } from '../shell/plan-helpers';
-import { isRecord } from '../shell/records';
 import { savedInBackground } from '../shell/save-guard';
 import { hourNow, state, today } from '../shell/state';
-import { refBesoin } from './dish-card';
+import { refBesoin } from '../shell/dish-card';
 import { dailyHooks } from '../shell/daily-hooks';
-import type { ShownDay } from './meal-block';
+import type { ShownDay } from './screens/meal-block';
 import { slotOrderOf } from '../shell/day-records';
 import {
   addExtras, candidatesWithSides, composeNutriDayKept, compositionInputsOf, familyDayOf, familyRythmeOf, planMenuIn, type FamilyDayLike,
@@ -86,24 +85,6 @@ function menuForNow(date: string): DayMenu | null {
  */
 export function planMenuOf(plan: MenuPlan, profile: MenuProfile, date: string): { menu: MenuDay | null; changed: boolean } {
   return planMenuIn(plan, state.recipes, profile, date, today(), menuOpts);
-}
-
-/**
- * Drops today's and later plan days (and family days), so the next drawing composes them for
- * the new aims. False when the storage refused one of the plans.
- */
-export function refreshMenusAfterAimChange(): boolean {
-  const from = today();
-  const plan = (state.plan ??= { days: {} });
-  if (!isRecord(plan.days)) plan.days = {};
-  for (const d of Object.keys(plan.days)) if (d >= from) delete plan.days[d];
-  if (!savePlan()) return false;
-  const fam = state.familyPlan;
-  if (fam && isRecord(fam.days)) {
-    for (const d of Object.keys(fam.days)) if (d >= from) delete fam.days[d];
-    return saveFamilyPlan();
-  }
-  return true;
 }
 
 /** Plans the coming seven days and asks once for each of their photos, so they are kept offline. */

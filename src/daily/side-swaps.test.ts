@@ -7,7 +7,7 @@ import type { Recipe } from '../knowledge/catalogue-types';
 import { state } from '../shell/state';
 import { dayComposition, menuFor } from './day-composition';
 import { FIXTURE_RECIPES, setUpDay } from './fixtures';
-import { culturePlat, removeSide, swapSide, undoSide, registerSwapActions } from './actions-swaps';
+import { culturePlat, removeSide, swapSide, undoSide, registerSwapActions } from './screens/actions-swaps';
 import { dayViolation, sideAlternatives, sideKeyOf, sideSwapMap, unremove, type SideSwap } from './side-swaps';
 
 const TODAY = '2026-03-16';
@@ -248,7 +248,7 @@ describe('the diet’s flesh cap through ⇄', () => {
 
 describe('family component swap', () => {
   it('does nothing when the family plan has no day for the date', async () => {
-    const { famcompSwap } = await import('./actions-swaps');
+    const { famcompSwap } = await import('./screens/actions-swaps');
     state.familyPlan = { days: {} };
     famcompSwap(TODAY, 'diner', 'kitchari');
     expect(toastText()).toBe('');

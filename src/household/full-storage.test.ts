@@ -2,28 +2,28 @@
 // A phone whose storage is nearly full: each action a person takes that saves is refused by
 // the storage, says so, and leaves every stored record and the records in memory as they were.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAdditionActions } from '../daily/actions-additions';
-import { registerMenuActions } from '../daily/actions-menu';
-import { registerProfileActions } from '../profile/actions-profile';
-import { ajoutOuvrir } from '../daily/additions';
+import { registerAdditionActions } from '../daily/screens/actions-additions';
+import { registerMenuActions } from '../daily/screens/actions-menu';
+import { registerProfileActions } from '../profile/screens/actions-profile';
+import { ajoutOuvrir } from '../daily/screens/additions';
 import { menuFor } from '../daily/day-composition';
-import { addNoteFood } from '../daily/extras-card';
-import { msAppliquer } from '../daily/week-view';
-import { registerTodayActions } from '../daily/actions-today';
+import { addNoteFood } from '../daily/screens/extras-card';
+import { msAppliquer } from '../daily/screens/week-view';
+import { registerTodayActions } from '../daily/screens/actions-today';
 import { saveReperesAndMenus } from '../profile/body-details';
 import { setConfirm } from '../sharing/ask';
 import { importAny, importProfilData } from '../sharing/exchange';
 import { encodeCourses } from '../sharing/share-codes';
-import { registerBodyActions } from '../profile/actions-body';
+import { registerBodyActions } from '../profile/screens/actions-body';
 import { installController } from '../shell/controller';
 import { loadMemberState, saveDayNote } from '../shell/members';
 import { recetteDejaSemaine } from '../shell/plan-helpers';
 import { STORE_FAILED } from '../shell/save-guard';
 import { setRenderer, state } from '../shell/state';
 import { FAMILY_PLAN_KEY, NuvaStore } from '../shell/store';
-import { registerHouseholdActions } from './actions-household';
-import { registerShoppingActions } from './actions-shopping';
-import { coursesAjouterPlat } from './shopping-sheet';
+import { registerHouseholdActions } from './screens/actions-household';
+import { registerShoppingActions } from './screens/actions-shopping';
+import { coursesAjouterPlat } from './screens/shopping-sheet';
 import { STORE_DOWN } from './member-actions';
 import { ADULT, CHILD, setUpHousehold, storeFor } from './member-fixtures';
 

@@ -5,7 +5,7 @@ import { setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
 import { cleanPseudo, famAction, setFamilyMode, toggleFamilyShop } from './member-actions';
-import { viewFamily } from './members-screen';
+import { viewFamily } from './screens/members-screen';
 
 const notice = () => document.querySelector('.toast .toast-msg')?.textContent ?? null;
 const act = (action: string, attrs: Record<string, string> = {}) => famAction(action, (n) => attrs[n] ?? '');

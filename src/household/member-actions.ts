@@ -15,7 +15,7 @@ import { MAIN, type FamilyMember, clone } from '../shell/records';
 import { go, render, state } from '../shell/state';
 import { keepOrRestore } from '../shell/save-guard';
 import { FAMILY_KEY, NuvaStore } from '../shell/store';
-import { emptyFamilyPlan, familyTableChanged, findMember, selectedFamilyIds, switchMember } from './family-members';
+import { emptyFamilyPlan, familyTableChanged, findMember, selectedFamilyIds, switchMember } from '../shell/family-members';
 
 export const NAME_MAX = 30;
 export const PSEUDO_MAX = 24;

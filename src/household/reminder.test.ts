@@ -4,7 +4,7 @@ import { setUpDay } from '../daily/fixtures';
 import { clock, setRenderer, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { provide } from '../shell/services';
-import { switchMember } from './family-members';
+import { switchMember } from '../shell/family-members';
 import { ADULT, CHILD, profileWith, setUpHousehold, storeFor } from './member-fixtures';
 import { enableNotif, reminderDelay, scheduleReminder } from './reminder';
 

@@ -16,7 +16,7 @@ import {
 import { clock, go, render, state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { ShopMarks } from './shopping-marks';
-import { copyText, writeClipboard } from '../sharing/transport';
+import { copyText, writeClipboard } from '../shell/transport';
 import { clearedAdds, isAddition } from './shopping-additions';
 import { coursesData, currentBucket, listDaysComposing, type ShoppingBucket, type ShoppingMarks } from './shopping-sources';
 

@@ -22,9 +22,9 @@ import { hourNow, personnes, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
 import { ShopMarks } from './shopping-marks';
 import { coursesAjoutsRepas, standAlone, type EntryRecipe, type ShoppingEntry } from './shopping-additions';
-import { ensureFamilyRange, shoppingMeals, standingFamilyDay } from './family-engine';
-import { asMember, loadFamilySnapshots, saveFamilyPlanPruned, selectedFamilyIds } from './family-members';
-import type { FamRecipe, FamilyDay, FamilyPlan } from './family-types';
+import { ensureFamilyRange, shoppingMeals, standingFamilyDay } from '../engine/family/compose';
+import { asMember, loadFamilySnapshots, saveFamilyPlanPruned, selectedFamilyIds } from '../shell/family-members';
+import type { FamRecipe, FamilyDay, FamilyPlan } from '../engine/family/types';
 
 /** The person's marks on one period's list. */
 export interface ShoppingBucket {

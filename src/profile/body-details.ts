@@ -14,9 +14,7 @@ import { STORE_FAILED, keepOrRestore, type StoredField } from '../shell/save-gua
 import { parseMesure, type Birth, type BodyDetails } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
 import { NuvaStore } from '../shell/store';
-import { refreshMenusAfterAimChange } from '../daily/day-composition';
-import { missingReperesMsg } from '../daily/meal-block';
-import { besoinNow, themeNow } from '../shell/plan-helpers';
+import { besoinNow, themeNow, refreshMenusAfterAimChange, missingReperesMsg } from '../shell/plan-helpers';
 import { NuvaVilles } from '../knowledge/cities';
 import { inMemoryVisit, saveProfile } from './quiz-flow';
 import { FORM_LIMITS } from './typed-numbers';

@@ -21,7 +21,7 @@ import { NuvaStore } from '../shell/store';
 import { ask } from './ask';
 import { decodeAny, encodeProfil, type ListPayload } from './share-codes';
 import { stripControls } from './social';
-import { messagingLink, openOutside, shareText, writeClipboard } from './transport';
+import { messagingLink, openOutside, shareText, writeClipboard } from '../shell/transport';
 
 export const LIST_RECEIVED = 'Liste de courses reçue : elle s’affiche dans Courses.';
 export const NOT_RECOGNISED = 'Je n’ai pas reconnu ce message. Colle le message complet (il contient QV2.…).';

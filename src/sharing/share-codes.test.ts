@@ -4,7 +4,7 @@ import {
   MAX_INPUT, NuvaV342, PROFIL_LINK, decodeAny, decodeToken, encodeCourses, encodeProfil, encodeToken, expandPack,
   extractToken, lzwCodes, lzwDecode, lzwEncode, packCodes, slimPack,
 } from './share-codes';
-import { SITE } from './site';
+import { SITE } from '../platform/site';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 

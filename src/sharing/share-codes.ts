@@ -18,7 +18,7 @@ import {
   b64urlToBytes, birthTime, bool, bytesToB64url, either, list, loose, looseList, looseMap, nullable, num, oneOf, readAdjusting, str,
 } from '../knowledge/diet/v1-pack';
 import type { Check, ProfilePack } from '../knowledge/diet/v1-pack';
-import { SITE } from './site';
+import { SITE } from '../platform/site';
 
 export type { ProfilePack };
 export { b64urlDecode, b64urlEncode };

@@ -47,6 +47,8 @@ export interface DailyHooks {
   familyRythmeFromSlots?: (slots: readonly string[]) => string;
   familyBanner?: (day: unknown) => Markup;
   familyPortionsBlock?: (meal: unknown, slot: string, date: string) => Markup;
+  /** The meal-mode chips and the members included, in the Menu settings. */
+  familyModeBlock?: () => Markup;
   // Tracking and the sister app
   toggleDay?: (date: string, forced?: boolean) => boolean;
   entrainementJour?: (date: string) => Markup;

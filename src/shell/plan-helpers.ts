@@ -14,7 +14,7 @@ import type { Recipe } from '../knowledge/catalogue-types';
 import { theme, viryaBias, type BirthTheme } from '../engine/astro';
 import { NuvaVilles } from '../knowledge/cities';
 import { dailyHooks } from './daily-hooks';
-import { objsOf, corpsEff, regimeOf } from './members';
+import { objsOf, corpsEff, regimeOf, saveFamilyPlan } from './members';
 import { isRecord, type BodyDetails, type Settings, clone } from './records';
 import { state, today, type ParsedRoute } from './state';
 import { NuvaStore } from './store';
@@ -330,4 +330,42 @@ export function accList(): Accompaniment[] {
     }
   }
   return list;
+}
+
+/**
+ * Drops today's and later plan days (and family days), so the next drawing composes them for
+ * the new aims. False when the storage refused one of the plans.
+ */
+export function refreshMenusAfterAimChange(): boolean {
+  const from = today();
+  const plan = (state.plan ??= { days: {} });
+  if (!isRecord(plan.days)) plan.days = {};
+  for (const d of Object.keys(plan.days)) if (d >= from) delete plan.days[d];
+  if (!savePlan()) return false;
+  const fam = state.familyPlan;
+  if (fam && isRecord(fam.days)) {
+    for (const d of Object.keys(fam.days)) if (d >= from) delete fam.days[d];
+    return saveFamilyPlan();
+  }
+  return true;
+}
+
+const MISSING_FIELD: Readonly<Record<string, string>> = {
+  poids: 'le poids',
+  taille: 'la taille',
+  age: "l'âge",
+  sexe: 'le sexe',
+  activite: "l'activité",
+};
+
+/** What the needs estimate lacks or assumed; "" when it stands on the person's own details. */
+export function missingReperesMsg(): string {
+  const n = besoinDetail();
+  if (n && n.ok && n.kcal) {
+    const defs = (n.defauts ?? []).map((d) => d.label);
+    return defs.length ? `Calcul avec ${defs.join(', ')}. Tu peux préciser ces cases dans Mes repères.` : '';
+  }
+  const miss = n?.manquants ?? [];
+  if (!n || miss.length === 0) return 'Indique au moins ton poids et ta taille pour estimer le besoin du jour.';
+  return `Il manque ${miss.map((m) => MISSING_FIELD[m] ?? m).join(', ')} pour estimer le besoin.`;
 }

@@ -57,6 +57,8 @@ export interface ShellServices {
   coursesPeriode?: () => string;
   /** Makes the rows of the list of every recipe while the browser is idle (from the screens that lead there). */
   warmAz?: () => void;
+  /** The date's dishes as the daily screens plan them (the shop's picks read them). */
+  menuFor?: (date: string) => { meals?: Record<string, { recipe?: { vitaliseur?: unknown } | null } | null | undefined> | null } | null;
   /** An app link carrying a share code, opened by the phone shell. */
   handleAppLink?: (url: string) => unknown;
 }

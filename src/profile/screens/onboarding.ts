@@ -15,9 +15,8 @@ import {
 } from '../../shell/members';
 import { IMG, go, state } from '../../shell/state';
 import { NuvaStore } from '../../shell/store';
-import { regimeChips } from '../option-blocks';
-import { missingReperesMsg } from '../../daily/meal-block';
-import { besoinNow, themeNow } from '../../shell/plan-helpers';
+import { regimeChips } from '../../shell/option-blocks';
+import { besoinNow, themeNow, missingReperesMsg } from '../../shell/plan-helpers';
 import { QUESTIONS, coherencePhrase } from '../quiz';
 import { doshaNarrative, doshaRows, elementGrid, supportLine } from './displays';
 import { hooks, opt } from './hooks';

@@ -10,7 +10,7 @@ import { html, join, raw, type Markup } from '../../lib/html';
 import { nf, notice, orn } from '../../shell/markup';
 import { doshaLabelOf, doshaName, elLabel, elText, objMeta, objsLabel, objsOf, regime } from '../../shell/members';
 import { go, state } from '../../shell/state';
-import { elBar } from '../../daily/dish-card';
+import { elBar } from '../../shell/dish-card';
 import { detailsPli } from '../../shell/foods';
 import { astroActif, besoinNow, themeNow } from '../../shell/plan-helpers';
 import { viryaBias } from '../../engine/astro';

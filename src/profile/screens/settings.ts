@@ -10,7 +10,7 @@ import { nf, notice } from '../../shell/markup';
 import { famKind, famName, objMeta } from '../../shell/members';
 import { devDraft, poolInfo } from '../../shell/persistence';
 import { go, state } from '../../shell/state';
-import { allergenEditor, animalDaysBlock, regimeChips } from '../option-blocks';
+import { allergenEditor, animalDaysBlock, regimeChips } from '../../shell/option-blocks';
 import { hooks } from './hooks';
 import { pliSummary } from '../../shell/foods';
 
