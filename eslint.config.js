@@ -33,4 +33,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The questionnaire's scoring and the share codes compute over records: they never reach the page.
+    files: ['src/profile/quiz.ts', 'src/profile/quiz-questions.ts', 'src/sharing/share-codes.ts'],
+    rules: { 'no-restricted-globals': ['error', 'localStorage', 'document', 'window', 'navigator'] },
+  },
 );
