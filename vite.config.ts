@@ -12,11 +12,9 @@ import { join, relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { DEFAULT_CONFIG, DEFAULT_VERSION } from './src/platform/config';
 import { precacheList } from './tools/precache/list';
+import { STYLES } from './tools/styles/sheets';
 import { earlyReadScript } from './src/shell/fetch-worker';
 import { DATA_FILES } from './src/shell/data-files';
-
-/** The style sheets of public/css, in cascade order. */
-export const STYLES = ['fonts', 'theme', 'base', 'chrome', 'components', 'screens', 'profile', 'body-details', 'daily', 'shopping', 'sharing', 'household', 'menu'];
 
 /**
  * The built page links one style sheet, the others of STYLES after the fonts joined in their

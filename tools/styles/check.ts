@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { STYLES } from '../../vite.config';
+import { STYLES } from './sheets';
 import { classesOfMarkup, classesOfSheet, classesOfSource, unstyledClasses, type DrawnClass } from './classes';
 import { HOOKS, NAMES } from './hooks';
 
