@@ -9,7 +9,7 @@ import { NuvaStore } from '../shell/store';
 import { theme } from '../engine/astro';
 import {
   FORM_REFUSED, STORE_FAILED, completeBirthZone, corpsRead, corpsReadChecked, corpsSave, corpsSaveForm, fieldError,
-  missingReperes, saveReperesAndMenus,
+  missingReperes, noteTyped, saveReperesAndMenus,
 } from './body-details';
 import { besoinNow, themeNow } from '../shell/plan-helpers';
 import { corpsEff } from '../shell/members';
@@ -259,6 +259,20 @@ describe('"Voir mes menus"', () => {
     expect(Object.keys(state.plan.days)).toEqual(['2026-03-14']);
     expect(state._afterQuiz).toBeFalsy();
     expect(location.hash).toBe('#/menu');
+  });
+
+  it('with aims, menus the storage refuses leave the typed values in the form and nothing stored', () => {
+    NuvaStore.profile.save(state.profile as Profile);
+    state.objectivePick = ['all'];
+    form({ 'c-poids': '70' });
+    noteTyped('c-poids', '70');
+    vi.spyOn(NuvaStore.plan, 'save').mockReturnValue(false);
+    saveReperesAndMenus();
+    expect(notice()).toBe(STORE_FAILED);
+    expect(NuvaStore.corps.load().poids).toBeUndefined();
+    expect(NuvaStore.profile.load()?.objectifs).toEqual(['dig']);
+    expect((state._corpsDraft as { values: Record<string, string> } | null)?.values['c-poids']).toBe('70');
+    expect(location.hash).toBe('#/reperes');
   });
 });
 

@@ -359,8 +359,10 @@ export function saveFormAndMenus(doc: Document | undefined = globalThis.document
     withAims();
     return true;
   }
+  // The body details are saved last: their save reports and clears the typed draft, which a
+  // refusal of the aims or menus after it would otherwise have lost behind a success notice.
   return keepOrRestore(['settings', 'corps', ...aimFields()], () =>
-    saveFormFields(doc) && corpsSaveForm('form', undefined, doc) && withAims());
+    saveFormFields(doc) && withAims() && corpsSaveForm('form', undefined, doc));
 }
 
 /**

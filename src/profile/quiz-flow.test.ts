@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Profile } from '../shell/records';
 import { state } from '../shell/state';
 import { NuvaStore } from '../shell/store';
+import { keepOrRestore } from '../shell/save-guard';
+import { saveSettings } from '../shell/persistence';
 import { QUESTIONS } from './quiz';
 import { ANSWER_PAUSE_MS, NOTHING_KEPT, answer, finishQuiz, startQuiz } from './quiz-flow';
 
@@ -146,5 +148,12 @@ describe('on a device that stores nothing', () => {
     expect(state.profile).toMatchObject({ dosha: 'P', element: 'eau', objectifs: ['dig'] });
     expect(localStorage.getItem('dravel.nuvara.profil.v1')).toBe(storedText);
     expect(location.hash).toBe('#/reperes');
+    // A later refusal does not bring the stored profile back over the one of this visit.
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(keepOrRestore(['profile', 'settings'], () => saveSettings())).toBe(false);
+    expect(state.profile).toMatchObject({ dosha: 'P', element: 'eau' });
+    vi.restoreAllMocks();
   });
 });

@@ -7,7 +7,7 @@ import { getLocale } from '../i18n/i18n';
 import { objsOf, setObjs } from '../shell/members';
 import type { Profile } from '../shell/records';
 import { go, render, state, today } from '../shell/state';
-import { STORE_FAILED } from '../shell/save-guard';
+import { STORE_FAILED, setVisitProfile, visitOnly } from '../shell/save-guard';
 import { toast } from '../shell/notices';
 import { NuvaStore } from '../shell/store';
 import { QUESTIONS, allAnswered, buildProfile } from './quiz';
@@ -45,7 +45,7 @@ function sayNothingKept(ok: boolean): boolean {
  * keeps nothing). The person's other choices then go on in memory too, for this visit.
  */
 export function inMemoryVisit(): boolean {
-  return !!state.profile && NuvaStore.readText(NuvaStore.KEYS.profile) === null;
+  return visitOnly();
 }
 
 /** Saves the unfinished questionnaire of the active member; false when the store refused (said once). */
@@ -58,13 +58,17 @@ export function persistQuiz(): boolean {
  * the device refuses to store it: it then lasts for this visit and the person is told once.
  */
 export function saveNewProfile(p: Profile): boolean {
-  return sayNothingKept(saveProfile(p));
+  const ok = saveProfile(p);
+  setVisitProfile(!ok);
+  return sayNothingKept(ok);
 }
 
 /** Makes `p` the active profile and saves it whole; false when the store refused. */
 export function saveProfile(p: Profile): boolean {
   state.profile = p;
-  return NuvaStore.profile.save(p);
+  const ok = NuvaStore.profile.save(p);
+  if (ok) setVisitProfile(false);
+  return ok;
 }
 
 /** Starts afresh (the saved questionnaire is cleared) or resumes at the first gap, then opens the questionnaire. */

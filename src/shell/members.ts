@@ -20,7 +20,7 @@ import {
   MAIN, isRecord, profileFrom, type BodyDetails, type FamilyMember, type FamilyRecord, type Fasting, type Profile, type Settings,
   type TrackingRecord,
 } from './records';
-import { saidIfRefused } from './save-guard';
+import { saidIfRefused, setVisitProfile } from './save-guard';
 import { go, render, state, today } from './state';
 import { services } from './services';
 import { NuvaStore, keysFor } from './store';
@@ -399,6 +399,8 @@ export function rememberCompleteMember(): void {
  */
 export function loadMemberState(): void {
   NuvaStore.family.use(state.family?.active ?? MAIN);
+  // The member's own records, as stored: a profile kept in memory for the previous one goes with it.
+  setVisitProfile(false);
   const locale = state.settings?.locale ?? 'fr';
   state.settings = { ...NuvaStore.settings.load(), locale };
   const profile = NuvaStore.profile.load();

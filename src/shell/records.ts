@@ -405,7 +405,8 @@ export function suiviFrom(stored: unknown, today: string, addDays: (d: string, n
   if (isRecord(rec.days)) {
     for (const [d, v] of Object.entries(rec.days)) {
       const day = trackingDayFrom(v);
-      if (day) days[d] = day;
+      // A stored "__proto__" key would set the record's prototype rather than add a day.
+      if (day && d !== '__proto__') days[d] = day;
     }
   }
   rec.days = days;

@@ -70,13 +70,13 @@ function keptTexts(fields: readonly StoredField[]): [string, string | null][] {
 function settle(fields: readonly StoredField[], before: readonly [string, string | null][], ok: boolean | null, opts: { redraw?: boolean } = {}): boolean {
   if (ok === null) return false;
   if (ok) return true;
-  // A profile the device never held lives only in memory for this visit (a storage that keeps
-  // nothing): the records made with it live there too, and reading them back would drop them.
-  const visitOnly = state.profile != null && NuvaStore.readText(NuvaStore.KEYS.profile) === null;
+  // On a visit whose profile lives only in memory, reading back the records made with it, or
+  // the profile itself, would drop what the person is using.
+  const inMemory = visitOnly();
   fields.forEach((f, i) => {
     const [key, text] = before[i] as [string, string | null];
     if (NuvaStore.readText(key) !== text) NuvaStore.restoreText(key, text);
-    if (visitOnly && text === null && (state as Record<string, unknown>)[f] != null) return;
+    if (inMemory && (text === null || f === 'profile') && (state as Record<string, unknown>)[f] != null) return;
     (state as Record<string, unknown>)[f] = FIELDS[f].load();
   });
   toast(STORE_FAILED);
@@ -89,6 +89,21 @@ function settle(fields: readonly StoredField[], before: readonly [string, string
 export function saidIfRefused(ok: boolean): boolean {
   if (!ok) toast(STORE_FAILED);
   return ok;
+}
+
+let refusedProfile = false;
+
+/** Says whether the active profile is one the device refused to keep (a new one made on a full storage). */
+export function setVisitProfile(refused: boolean): void {
+  refusedProfile = refused;
+}
+
+/**
+ * The active profile lives only in memory for this visit: the device never held it, or refused
+ * the new one made here. The records made with it then live in memory too.
+ */
+export function visitOnly(): boolean {
+  return state.profile != null && (refusedProfile || NuvaStore.readText(NuvaStore.KEYS.profile) === null);
 }
 
 let backgroundRefused = false;

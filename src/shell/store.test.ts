@@ -118,12 +118,15 @@ describe('defaults and repairs on load', () => {
       '2026-12-26': 'x',
       '2026-12-24': { checked: true, note: 'x' },
     };
-    const { store } = mk({ [BASE_KEYS.suivi]: JSON.stringify({ days }) });
+    // A "__proto__" day written as text is an own key once parsed: it must not become the days' prototype.
+    const text = JSON.stringify({ days }).replace('{"2026-12-25"', '{"__proto__":{"checked":true},"2026-12-25"');
+    const { store } = mk({ [BASE_KEYS.suivi]: text });
     const s = store.suivi.load();
     expect(s.days).toEqual({
       '2026-12-25': { checked: false, meals: {}, note: { text: '', items: [], slots: { dejeuner: [], diner: [{ id: 'a' }] } } },
       '2026-12-24': { checked: true },
     });
+    expect(Object.getPrototypeOf(s.days)).toBe(Object.prototype);
     expect(s.streakCurrent).toBe(0);
   });
 

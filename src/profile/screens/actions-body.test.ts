@@ -302,6 +302,13 @@ describe('birth place search and pick', () => {
   it('a picked city is stored with its own coordinates and zone', async () => {
     state.corps = { naissance: { date: '1990-05-01', heure: '08:30', ville: 'Paris', lat: 48.85, lon: 2.35, tz: 'Europe/Paris' } };
     document.getElementById('app')!.innerHTML = formHtml + '<button data-action="corps-save">ok</button>';
+    // Coordinates typed in the fold before the pick give way to the city's, on a redraw too.
+    const mlat = document.getElementById('c-mlat') as HTMLInputElement;
+    mlat.value = '10';
+    const typed = new Event('input', { bubbles: true });
+    Object.defineProperty(typed, 'target', { value: mlat });
+    onInput(typed);
+    expect((state._corpsDraft as { values: Record<string, string> }).values['c-mlat']).toBe('10');
     await type('Kinsha');
     const pick = document.querySelector('[data-city-pick="0"]') as Element;
     const ev = new MouseEvent('click', { bubbles: true });
@@ -309,6 +316,7 @@ describe('birth place search and pick', () => {
     onClick(ev);
     expect(document.getElementById('city-sel')?.textContent).toBe('Kinshasa (CD) · -4.44, 15.27 · Africa/Kinshasa');
     expect(document.getElementById('city-hits')?.innerHTML).toBe('');
+    expect((state._corpsDraft as { values: Record<string, string> }).values['c-mlat']).toBeUndefined();
     const save = new MouseEvent('click', { bubbles: true });
     Object.defineProperty(save, 'target', { value: document.querySelector('[data-action="corps-save"]') });
     onClick(save);

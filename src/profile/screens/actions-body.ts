@@ -359,7 +359,9 @@ function onCityPick(index: string): void {
     setValue(id, v);
     noteTyped(id, v);
   }
-  // The fold shows the picked place too, as drawn values: it does not count as typed.
+  // The fold shows the picked place too, as drawn values: it does not count as typed, and
+  // coordinates typed there before give way to the city.
+  dropTyped(['c-mlat', 'c-mlon', 'c-mtz']);
   setValue('c-mlat', lat, true);
   setValue('c-mlon', lon, true);
   setValue('c-mtz', city.tz, true);

@@ -14,7 +14,7 @@ import { MAIN } from '../../shell/records';
 import { clock, go, render, route, state, today } from '../../shell/state';
 import { DEVICE_KEYS, NuvaStore } from '../../shell/store';
 import { toast } from '../../shell/notices';
-import { STORE_FAILED } from '../../shell/save-guard';
+import { STORE_FAILED, keepOrRestore } from '../../shell/save-guard';
 import { aimFields, saveReperesAndMenus } from '../body-details';
 import { copyText } from '../../shell/transport';
 import { manualProfile } from '../quiz';
@@ -22,7 +22,6 @@ import { saveNewProfile, saveProfile } from '../quiz-flow';
 import { devReadForm, exclusionChips } from './settings';
 import { toggleObj } from './onboarding';
 import { manualDraft } from './profile';
-import { keepOrRestore } from '../../shell/save-guard';
 import { refreshMenusAfterAimChange } from '../../shell/plan-helpers';
 
 /** Taps on the version line that switch the developer mode, and the longest pause between two. */
