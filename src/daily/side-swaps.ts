@@ -5,9 +5,8 @@
  * touched; the shared family menu never comes here.
  */
 import { dayFleshCap, hasMeat, meatFromPlan } from '../engine/menu/composer';
-import type { Candidate, Plan } from '../engine/menu/types';
+import type { Candidate, MenuProfile, Plan } from '../engine/menu/types';
 import { recipeExcluded, regimeAllows, scoreRecipeEnriched } from '../engine/menu/scoring';
-import type { MenuProfile } from '../engine/menu/types';
 import { rebalanceDay } from '../engine/nutrition/day';
 import { rebalanceMeal, swapFits } from '../engine/nutrition/meal';
 import { rythme } from '../engine/nutrition/needs';

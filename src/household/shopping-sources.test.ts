@@ -446,3 +446,31 @@ describe('the month’s list drawn again', () => {
     expect(coursesData('month').list).toEqual(first.list);
   });
 });
+
+describe('a completion that fails', () => {
+  it('stops and is not started again by the redraw it would ask for', async () => {
+    coursesData('day');
+    const first = coursesData('month', { defer: true });
+    const recipes = state.recipes;
+    // A catalogue that breaks as soon as a day is composed from it.
+    state.recipes = new Proxy(recipes, {
+      get(target, key, receiver) {
+        if (key === 'length' || key === Symbol.iterator) throw new Error('catalogue illisible');
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    vi.useFakeTimers();
+    let done = 0;
+    try {
+      for (let i = 0; i < 2; i++) {
+        composeListDaysLater(first.start, first.n, () => undefined, () => done++);
+        await vi.runAllTimersAsync();
+      }
+    } finally {
+      vi.useRealTimers();
+      state.recipes = recipes;
+    }
+    expect(done).toBe(0);
+    expect(listDaysComposing()).toBe(false);
+  });
+});

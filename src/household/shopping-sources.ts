@@ -166,6 +166,7 @@ function familyEntries(start: string, n: number, defer = false): { entries: Shop
 }
 
 let composing = false;
+const failedPeriods = new Set<string>();
 
 /** Whether the missing days of a list are still being composed: the list drawn is not whole yet. */
 export function listDaysComposing(): boolean {
@@ -273,7 +274,10 @@ function composeNextDay(start: string, n: number, touched: Set<Within>, later: (
  * screen show the lines so far.
  */
 export function composeListDaysLater(start: string, n: number, progress: () => void, done: () => void, every = 7): void {
-  if (composing) return;
+  // A period whose completion failed is not tried again in this page: its list shows what
+  // could be composed, rather than a redraw starting the same failure over and over.
+  const key = `${start}|${n}|${familyMealOn() ? 'table' : 'each'}`;
+  if (composing || failedPeriods.has(key)) return;
   composing = true;
   const shared = familyMealOn();
   const touched = new Set<Within>();
@@ -295,15 +299,16 @@ export function composeListDaysLater(start: string, n: number, progress: () => v
       }
       setTimeout(step, 0);
     } catch {
-      finish(false);
+      finish(false, true);
     }
   };
-  const finish = (ok: boolean): void => {
+  const finish = (ok: boolean, failed = false): void => {
     composing = false;
-    if (ok && shared) savedInBackground(saveFamilyPlanPruned());
+    if (failed) failedPeriods.add(key);
     // The menus composed so far are kept even when the list changed its kind meanwhile.
-    else if (!shared && touched.size > 0) savedInBackground([...touched].map((within) => within(savePlan)).every(Boolean));
-    done();
+    if (shared) savedInBackground(saveFamilyPlanPruned());
+    else if (touched.size > 0) savedInBackground([...touched].map((within) => within(savePlan)).every(Boolean));
+    if (!failed) done();
   };
   // The first task waits for the list's frame: the browser's idle time when it tells it.
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;

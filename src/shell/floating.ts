@@ -36,6 +36,8 @@ export function closeTopFloating(): boolean {
   const sheets = doc.querySelectorAll<HTMLElement>('.sheet');
   const sheet = sheets[sheets.length - 1];
   if (!sheet) return false;
+  // A sheet at work (a week being recalculated) waits for its work: closing it would cross it.
+  if (sheet.getAttribute('aria-busy') === 'true') return true;
   // The sheet's own close button runs its close action, which also forgets what it held.
   sheet.querySelector<HTMLElement>('.sheet-x')?.click();
   if (sheet.isConnected) {

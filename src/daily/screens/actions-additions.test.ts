@@ -131,6 +131,7 @@ describe('grams field of a listed food', () => {
   it.each([
     ['', false, 80],
     ['abc', false, 80],
+    ['0', false, 80],
     ['7,5', true, 7.5],
   ])('%j → saved %s', (typed, saved, grams) => {
     const item = addMealFood(TODAY, 'dejeuner', 'pomme', 80) as SlotAdd;
@@ -141,6 +142,25 @@ describe('grams field of a listed food', () => {
     onChange({ target: field } as unknown as Event);
     expect(adds('dejeuner')[0]!.grams).toBe(grams);
     expect(draws).toBe(saved ? 1 : 0);
+    // Refused, the field says what it expects and shows the stored grams again.
+    if (!saved) expect([toastText(), field.value]).toEqual(['Indique une quantité en grammes (ex. 120 ou 7,5).', '80']);
+  });
+
+  it('grams the storage refuses stay as stored, on screen too, and the notice says so', () => {
+    const item = addMealFood(TODAY, 'dejeuner', 'pomme', 80) as SlotAdd;
+    draw();
+    const field = q<HTMLInputElement>(`[data-meal-grams="${item.id}"]`);
+    field.value = '120';
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      onChange({ target: field } as unknown as Event);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(adds('dejeuner')[0]!.grams).toBe(80);
+    expect(toastText()).toBe('Enregistrement impossible sur cet appareil (stockage indisponible).');
   });
 
   it('does nothing for a field of no item', () => {

@@ -19,7 +19,7 @@ import { foodById } from '../../shell/foods';
 import { html, join, type Markup } from '../../lib/html';
 import { dayNote, ecartsOn, saveDayNote } from '../../shell/members';
 import { toast } from '../../shell/notices';
-import { keepOrRestore } from '../../shell/save-guard';
+import { keepOrRestore, saidIfRefused } from '../../shell/save-guard';
 import { render, state, today } from '../../shell/state';
 import { provideAddSheetOps } from './actions-menu';
 import {
@@ -34,7 +34,6 @@ import {
 import { provideDailyHooks } from '../../shell/daily-hooks';
 import { addMealFood, choisirRepas, commitGramsField, majBoutonRepas, mealAddsBlock, mealPick } from './meal-add-form';
 import { menuPartagePlanifier } from './menu-publication';
-import { saidIfRefused } from '../../shell/save-guard';
 
 export const MSG_PICK_FIRST = 'Choisis d’abord un aliment dans la liste, puis appuie sur Ajouter.';
 export const MSG_FOOD_REMOVED = 'Aliment retiré. Les parts des plats et les repas suivants sont recalculés.';

@@ -6,7 +6,7 @@
 import type { Food } from '../../knowledge/catalogue-types';
 import { foodMacros } from '../../knowledge/diet/rhythm-habits';
 import {
-  fmtNb, parseGrammes, slotAddsOf, typedGrams, updateMealItemGrams, updateNoteItemGrams,
+  GRAMS_MSG, fmtNb, parseGrammes, slotAddsOf, typedGrams, updateMealItemGrams, updateNoteItemGrams,
 } from '../../shell/day-records';
 import { foodById } from '../../shell/foods';
 import { html, join, raw, type Markup } from '../../lib/html';
@@ -14,6 +14,8 @@ import { t } from '../../i18n/i18n';
 import { dayNote, saveDayNote } from '../../shell/members';
 import { isRecord } from '../../shell/records';
 import { state, today } from '../../shell/state';
+import { toast } from '../../shell/notices';
+import { keepOrRestore } from '../../shell/save-guard';
 import { stamp, type SlotAdd } from './additions';
 import { foodItemRow, gramsHintFor, FOCUS_MS } from './extras-card';
 
@@ -146,23 +148,31 @@ export function choisirRepas(slot: string, food: Food, typing: boolean): void {
   }
 }
 
-/** Saves the grams typed in a listed food's field; true when something was saved. */
+/**
+ * Saves the grams typed in a listed food's field; true when something was saved. A quantity
+ * that cannot be read (or rounds to nothing) is said and the field shows the stored grams
+ * again; a write the storage refuses leaves the stored grams, on screen too, and says so.
+ */
 export function commitGramsField(el: Element | null | undefined): boolean {
   if (!el) return false;
-  const value = (el as HTMLInputElement).value;
-  if (typedGrams(value) === null) return false;
+  const input = el as HTMLInputElement;
+  const value = input.value;
   const date = el.getAttribute('data-date') || today();
   const noteId = el.getAttribute('data-note-grams');
-  // A refused write keeps the new grams in memory, and the redraw shows them.
-  if (noteId) {
-    updateNoteItemGrams(date, noteId, value);
-    return true;
-  }
   const mealId = el.getAttribute('data-meal-grams');
   const slot = el.getAttribute('data-slot');
-  if (mealId && slot) {
-    updateMealItemGrams(date, slot, mealId, value);
-    return true;
+  const write = noteId
+    ? () => updateNoteItemGrams(date, noteId, value)
+    : mealId && slot
+      ? () => updateMealItemGrams(date, slot, mealId, value)
+      : null;
+  if (!write) return false;
+  if (typedGrams(value) === null) {
+    toast(GRAMS_MSG);
+    const list: unknown[] = noteId ? (Array.isArray(dayNote(date).items) ? dayNote(date).items : []) : slotAddsOf(date, slot ?? '');
+    const item = list.find((it) => isRecord(it) && it.id === (noteId ?? mealId)) as { grams?: unknown } | undefined;
+    input.value = typeof item?.grams === 'number' ? fmtNb(item.grams) : '';
+    return false;
   }
-  return false;
+  return keepOrRestore(['suivi'], write);
 }

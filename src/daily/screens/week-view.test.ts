@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { closeTopFloating } from '../../shell/floating';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recipe } from '../../knowledge/catalogue-types';
 import { slotLabel } from '../../shell/markup';
@@ -197,6 +198,9 @@ describe('the week recalculated in short tasks', () => {
         // A second tap while it works starts nothing.
         await msRecalc('jour');
         expect(sheet().busy).toBe('semaine');
+        // Escape or Back leave the sheet at work as it is.
+        expect(closeTopFloating()).toBe(true);
+        expect(document.getElementById('ms-sheet')).not.toBeNull();
       }
       await work;
       expect(state._ms).toBeNull();

@@ -330,7 +330,6 @@ export function familyHistory(plan: FamilyPlan | null | undefined, date: string)
     }
   }
   return { recentAvoid: [...recentAvoid], recent };
-  return { recentAvoid: [...recentAvoid], recent };
 }
 
 /** A stored day stays when it carries the signature; a past day stays as it was served, even when the table has changed since. */
