@@ -32,7 +32,7 @@ import {
   addNoteFood, autoPickFood, choisirNote, noteBlock, noteConfirmer, notePick, gramsHintFor, FOCUS_MS,
 } from './extras-card';
 import { provideDailyHooks } from '../../shell/daily-hooks';
-import { addMealFood, choisirRepas, commitGramsField, majBoutonRepas, mealAddsBlock, mealPick } from './meal-add-form';
+import { addMealFood, choisirRepas, commitGramsField, majBoutonRepas, mealAddsBlock, mealPick, showPicked } from './meal-add-form';
 import { menuPartagePlanifier } from './menu-publication';
 
 export const MSG_PICK_FIRST = 'Choisis d’abord un aliment dans la liste, puis appuie sur Ajouter.';
@@ -174,16 +174,7 @@ function showRecipePick(food: Food, grams: string, typing: boolean): void {
     g.disabled = false;
     if (!(typing && g.dataset.touche === '1')) g.value = grams;
   }
-  if (form) {
-    let line = form.querySelector('.meal-add-picked');
-    if (!line && g) {
-      line = doc()!.createElement('p');
-      line.className = 'meal-add-picked';
-      (g.closest('label') ?? g).before(line);
-    }
-    if (line) line.textContent = 'Choisi : ' + food.nom;
-    for (const c of Array.from(form.querySelectorAll('[data-recipe-add-pick]'))) c.classList.toggle('on', c.getAttribute('data-recipe-add-pick') === food.id);
-  }
+  if (form) showPicked(form, g, food, 'data-recipe-add-pick');
 }
 
 function majBoutonRecette(): void {

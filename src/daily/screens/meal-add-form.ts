@@ -129,16 +129,7 @@ export function choisirRepas(slot: string, food: Food, typing: boolean): void {
   }
   if (g && !(typing && g.dataset.touche === '1')) g.value = grams;
   const form = q?.closest('.meal-add-form') ?? g?.closest('.meal-add-form');
-  if (form) {
-    let line = form.querySelector('.meal-add-picked');
-    if (!line && g) {
-      line = doc()!.createElement('p');
-      line.className = 'meal-add-picked';
-      (g.closest('label') ?? g).before(line);
-    }
-    if (line) line.textContent = 'Choisi : ' + food.nom;
-    for (const c of Array.from(form.querySelectorAll<HTMLElement>('[data-meal-add-pick]'))) c.classList.toggle('on', c.getAttribute('data-meal-add-pick') === food.id);
-  }
+  if (form) showPicked(form, g, food, 'data-meal-add-pick');
   majBoutonRepas(slot);
   if (!typing && g) {
     setTimeout(() => {
@@ -146,6 +137,18 @@ export function choisirRepas(slot: string, food: Food, typing: boolean): void {
       g.select();
     }, FOCUS_MS);
   }
+}
+
+/** Writes "Choisi : …" in an add form (made once, above its grams field) and lights the picked food's chip. */
+export function showPicked(form: Element, g: HTMLInputElement | null | undefined, food: { id: string; nom: string }, chipAttr: string): void {
+  let line = form.querySelector('.meal-add-picked');
+  if (!line && g) {
+    line = doc()!.createElement('p');
+    line.className = 'meal-add-picked';
+    (g.closest('label') ?? g).before(line);
+  }
+  if (line) line.textContent = 'Choisi : ' + food.nom;
+  for (const c of Array.from(form.querySelectorAll(`[${chipAttr}]`))) c.classList.toggle('on', c.getAttribute(chipAttr) === food.id);
 }
 
 /**
