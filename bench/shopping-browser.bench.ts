@@ -10,6 +10,7 @@
 import type { Browser } from 'playwright-core';
 import { fixClock, median, withBuiltApp } from './browser-kit';
 import type { BenchResult } from './timing';
+import { HOUSE, MEMBERS } from './table-of-three';
 
 
 const ROOT_KEY = 'dravel.nuvara.';
@@ -19,27 +20,19 @@ const profile = (dosha: string) => ({
   objectif: 'ene', objectifs: ['ene'], answers: {}, date: '2026-03-01', locale: 'fr', source: 'quiz',
 });
 const settings = (extra: object) => ({ locale: 'fr', portions: 2, exclusions: [], allergyPresets: [], regime: 'tout', animalMode: 'auto3', allergens: [], ...extra });
-/** key → stored value: the family record and each member's records. */
+/** key → stored value: the family record and each member's records (the main member's under the plain keys). */
 const STORAGE: Record<string, unknown> = {
-  [ROOT_KEY + 'famille.v1']: {
-    active: 'principal',
-    list: [
-      { id: 'principal', nom: 'Claire', type: 'principal' },
-      { id: 'mpaul', nom: 'Paul', type: 'adulte', age: null },
-      { id: 'mlea', nom: 'Léa', type: 'enfant', age: 8 },
-    ],
-    mealMode: 'commun',
-    shopIds: ['principal', 'mpaul', 'mlea'],
-  },
-  [ROOT_KEY + 'profil.v1']: profile('V'),
-  [ROOT_KEY + 'settings.v1']: settings({}),
-  [ROOT_KEY + 'reperes.v1']: { sexe: 'f', age: 35, poids: 62, taille: 166, activite: 'leg', rythme: '3c' },
-  [ROOT_KEY + 'profil.v1.p.mpaul']: profile('P'),
-  [ROOT_KEY + 'settings.v1.p.mpaul']: settings({ regime: 'vegetarien', allergens: ['arachides'] }),
-  [ROOT_KEY + 'reperes.v1.p.mpaul']: { sexe: 'h', age: 40, poids: 78, taille: 180, activite: 'mod', rythme: '3c' },
-  [ROOT_KEY + 'profil.v1.p.mlea']: profile('K'),
-  [ROOT_KEY + 'settings.v1.p.mlea']: settings({}),
-  [ROOT_KEY + 'reperes.v1.p.mlea']: { sexe: 'f', poids: 26, taille: 128, activite: 'mod', rythme: '3c' },
+  [ROOT_KEY + 'famille.v1']: HOUSE,
+  ...Object.fromEntries(
+    MEMBERS.flatMap(([id, dosha, extra, body]) => {
+      const own = id === 'principal' ? '' : '.p.' + id;
+      return [
+        [ROOT_KEY + 'profil.v1' + own, profile(dosha)],
+        [ROOT_KEY + 'settings.v1' + own, settings(extra)],
+        [ROOT_KEY + 'reperes.v1' + own, body],
+      ];
+    }),
+  ),
 };
 
 

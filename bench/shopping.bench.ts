@@ -19,6 +19,7 @@ import type { FamilyRecord } from '../src/shell/records';
 import { clock, parseRoute, setRenderer, state } from '../src/shell/state';
 import { FAMILY_PLAN_KEY, NuvaStore } from '../src/shell/store';
 import { loadBenchCatalogue } from './standin';
+import { HOUSE, MEMBERS } from './table-of-three';
 import { time, type BenchResult } from './timing';
 
 const PROFILE = {
@@ -110,24 +111,10 @@ export async function bench(): Promise<BenchResult[]> {
  * left to small tasks; the longest of them is reported too.
  */
 function tableOfThree(): BenchResult[] {
-  const house: FamilyRecord = {
-    active: 'principal',
-    list: [
-      { id: 'principal', nom: 'Claire', type: 'principal' },
-      { id: 'mpaul', nom: 'Paul', type: 'adulte', age: null },
-      { id: 'mlea', nom: 'Léa', type: 'enfant', age: 8 },
-    ],
-    mealMode: 'commun',
-    shopIds: ['principal', 'mpaul', 'mlea'],
-  };
-  const members = [
-    ['principal', 'V', { ...SETTINGS, exclusions: [], allergens: [] }, { sexe: 'f', age: 35, poids: 62, taille: 166, activite: 'leg', rythme: '3c' }],
-    ['mpaul', 'P', { ...SETTINGS, exclusions: [], regime: 'vegetarien', allergens: ['arachides'] }, { sexe: 'h', age: 40, poids: 78, taille: 180, activite: 'mod', rythme: '3c' }],
-    ['mlea', 'K', { ...SETTINGS, exclusions: [], allergens: [] }, { sexe: 'f', poids: 26, taille: 128, activite: 'mod', rythme: '3c' }],
-  ] as const;
+  const members = MEMBERS.map(([id, dosha, extra, corps]) => [id, dosha, { ...SETTINGS, exclusions: [], allergens: [], ...extra }, corps] as const);
   const setUp = (): void => {
     localStorage.clear();
-    state.family = structuredClone(house);
+    state.family = structuredClone(HOUSE);
     NuvaStore.family.save(state.family);
     for (const [id, dosha, settings, corps] of members) {
       const keys = NuvaStore.family.keysFor(id);
@@ -136,9 +123,10 @@ function tableOfThree(): BenchResult[] {
       NuvaStore.write(keys.corps, corps);
     }
     NuvaStore.family.use('principal');
-    state.settings = structuredClone(members[0][2]) as never;
+    const [main] = members;
+    state.settings = structuredClone(main![2]) as never;
     state.profile = { ...structuredClone(PROFILE), dosha: 'V', objectifs: ['ene'], objectif: 'ene' } as never;
-    state.corps = structuredClone(members[0][3]) as never;
+    state.corps = structuredClone(main![3]) as never;
     state.familyPlan = { days: {} };
     familyPlanEnsure('2026-03-16');
   };

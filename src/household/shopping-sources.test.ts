@@ -330,6 +330,22 @@ describe('the table’s list in shared meals', () => {
   });
 });
 
+/** Completes a list drawn with `defer` in its small tasks; answers how often it showed progress and ended. */
+async function completeLater(first: { start: string; n: number }): Promise<[number, number]> {
+  vi.useFakeTimers();
+  try {
+    let progress = 0;
+    let done = 0;
+    composeListDaysLater(first.start, first.n, () => progress++, () => done++);
+    expect(listDaysComposing()).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(listDaysComposing()).toBe(false);
+    return [progress, done];
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('the shared month composed in small tasks', () => {
   beforeEach(() => {
     state.family = { ...structuredClone(TWO), mealMode: 'commun' };
@@ -346,18 +362,7 @@ describe('the shared month composed in small tasks', () => {
     expect(first.pending).toBe(29);
     expect(first.list.length).toBeGreaterThan(0);
     expect(first.list.length).toBeLessThan(whole.list.length);
-    vi.useFakeTimers();
-    try {
-      let progress = 0;
-      let done = 0;
-      composeListDaysLater(first.start, first.n, () => progress++, () => done++);
-      expect(listDaysComposing()).toBe(true);
-      await vi.runAllTimersAsync();
-      expect(listDaysComposing()).toBe(false);
-      expect([progress, done]).toEqual([4, 1]);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await completeLater(first)).toEqual([4, 1]);
     expect(state.familyPlan).toEqual(plan);
     const after = coursesData('month', { defer: true });
     expect(after.pending).toBeUndefined();
@@ -392,18 +397,7 @@ describe('a month of one’s own menus composed in small tasks', () => {
     expect(first.list.length).toBeGreaterThan(0);
     expect(first.list.length).toBeLessThan(whole.list.length);
     expect(stored()).toEqual(before);
-    vi.useFakeTimers();
-    try {
-      let progress = 0;
-      let done = 0;
-      composeListDaysLater(first.start, first.n, () => progress++, () => done++);
-      expect(listDaysComposing()).toBe(true);
-      await vi.runAllTimersAsync();
-      expect(listDaysComposing()).toBe(false);
-      expect([progress, done]).toEqual([Math.floor(tasks / 7), 1]);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await completeLater(first)).toEqual([Math.floor(tasks / 7), 1]);
     expect(stored()).toEqual(after);
     expect(state.plan).toEqual(plan);
     const complete = coursesData('month', { defer: true });

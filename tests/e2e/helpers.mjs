@@ -149,6 +149,17 @@ export const PROFILE = {
   source: 'quiz',
 };
 
+/** Puts a food link (#e2e-food, as the recipe screen's bubbles draw one) at the top of the screen. */
+export function addFoodLink(page, food = 'carotte', label = 'Carotte') {
+  return page.evaluate(([id, text]) => {
+    const b = document.createElement('button');
+    b.id = 'e2e-food';
+    b.setAttribute('data-food-sheet', id);
+    b.textContent = text;
+    document.querySelector('#app main')?.prepend(b);
+  }, [food, label]);
+}
+
 /** Collects console errors and uncaught page errors of a page. */
 export function watchErrors(page) {
   const errors = [];

@@ -2,7 +2,7 @@
 // closing the sheet must not take the link's own navigation back. Escape closes the top layer
 // only, and a sheet gives the focus back to what opened it.
 /* global document, location */
-import { PROFILE, assert, assertEqual, test } from './helpers.mjs';
+import { PROFILE, addFoodLink, assert, assertEqual, test } from './helpers.mjs';
 
 const withProfile = { storage: { 'dravel.nuvara.profil.v1': PROFILE } };
 const DESKTOP = { width: 1280, height: 900 };
@@ -75,13 +75,7 @@ for (const l of LINKS) {
 
 test('Escape closes the taste sheet over a food sheet, then the food sheet', async (t) => {
   const { page, errors } = await t.open('#/aujourd-hui', withProfile);
-  await page.evaluate(() => {
-    const b = document.createElement('button');
-    b.id = 'e2e-food';
-    b.setAttribute('data-food-sheet', 'carotte');
-    b.textContent = 'Carotte';
-    document.querySelector('#app main')?.prepend(b);
-  });
+  await addFoodLink(page);
   await page.click('#e2e-food');
   await page.click('#food-sheet [data-action="rasa-ouvrir"] >> nth=0');
   await page.waitForSelector('#rasa-pop');

@@ -3,7 +3,7 @@
 // and closes with the focus given back; and screenshots at 09:00 and 17:00 on a phone.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PROFILE, SHOTS, assert, assertEqual, test } from './helpers.mjs';
+import { PROFILE, SHOTS, addFoodLink, assert, assertEqual, test } from './helpers.mjs';
 
 const BODY = { sexe: 'f', age: 38, poids: 62, taille: 166, activite: 'leg', rythme: '3c' };
 const seeded = {
@@ -62,13 +62,7 @@ test('Today: complete meals add up to the recap; a ticked meal stays ticked afte
 test('Today: a food sheet opens over the screen and gives the focus back when closed', async (t) => {
   const { page, errors } = await openAt(t, 10);
   // A food link as the recipe screen's bubbles draw it.
-  await page.evaluate(() => {
-    const b = document.createElement('button');
-    b.id = 'e2e-food';
-    b.setAttribute('data-food-sheet', 'carotte');
-    b.textContent = 'Carotte';
-    document.querySelector('#app main')?.prepend(b);
-  });
+  await addFoodLink(page);
   await page.focus('#e2e-food');
   await page.click('#e2e-food');
   await page.waitForSelector('#food-sheet[role="dialog"]');
