@@ -6,6 +6,7 @@
  */
 import type { Food } from './catalogue-types';
 import { table } from '../lib/lookup';
+import { frenchCollator } from '../lib/locale-text';
 
 export interface ElementMeta {
   id: string;
@@ -247,8 +248,7 @@ export function objectiveFit(recipe: Pick<FitRecipe, 'objectifs'>, aims: unknown
   return hits > 1 ? best + 0.15 * (hits - 1) : best;
 }
 
-const frCollator = new Intl.Collator('fr');
-const byNomFr = (a: { nom: string }, b: { nom: string }) => frCollator.compare(a.nom, b.nom);
+const byNomFr = (a: { nom: string }, b: { nom: string }) => frenchCollator().compare(a.nom, b.nom);
 
 type SearchFood = Pick<Food, 'nom'> & { alias?: readonly string[] | null };
 

@@ -9,6 +9,7 @@ import { dateFormat, frenchSpaces } from './format';
 import { html, type Markup } from '../lib/html';
 import { svg } from './icons';
 import { table } from '../lib/lookup';
+import { ENGLISH_SIGNS, FRENCH_SIGNS, writeNumber } from '../lib/locale-text';
 
 export { L };
 
@@ -73,10 +74,10 @@ export function nf(n: unknown, decimals?: number): string {
   const d = decimals ? decimals : 0;
   let r = roundHalfUp(n, d);
   if (Object.is(r, -0)) r = 0; // a small negative rounds to zero, never to "-0"
-  return numberFormat(intlLocale(), d).format(r);
+  return writeNumber(r, d, getLocale() === 'en' ? ENGLISH_SIGNS : FRENCH_SIGNS) ?? numberFormat(intlLocale(), d).format(r);
 }
 
-// Building a formatter costs far more than using one, and screens write hundreds of numbers.
+// Only numbers beyond 10^21 come here, so the formatter (slow to build) is built only for them.
 const formats = new Map<string, Intl.NumberFormat>();
 function numberFormat(locale: string, d: number): Intl.NumberFormat {
   const key = locale + '|' + d;

@@ -15,6 +15,7 @@ import { showNav, topbar } from '../../shell/bars';
 import { EL5, azElDom, azFoodMacro, azMacro, azNorm, elName, elsPct } from '../../shell/foods';
 import { frenchSpaces } from '../../shell/format';
 import { html, join, type Markup } from '../../lib/html';
+import { frenchCollator } from '../../lib/locale-text';
 import { svg } from '../../shell/icons';
 import { nf, nomOrigHtml, notice } from '../../shell/markup';
 import { objsOf, typeLabel } from '../../shell/members';
@@ -26,8 +27,7 @@ import { CULTURES, cultureNom } from '../../shell/cultures';
 
 export { azMacro };
 
-const collator = new Intl.Collator('fr', { sensitivity: 'base' });
-const byName = (a: { nom?: string }, b: { nom?: string }) => collator.compare(String(a.nom ?? ''), String(b.nom ?? ''));
+const byName = (a: { nom?: string }, b: { nom?: string }) => frenchCollator('base').compare(String(a.nom ?? ''), String(b.nom ?? ''));
 
 // ---------------------------------------------------------------------------------------
 // Recipes screen

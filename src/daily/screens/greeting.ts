@@ -5,7 +5,8 @@
  */
 import { roundHalfUp } from '../../lib/round';
 import { forDate as salutFor } from '../../knowledge/greetings';
-import { dateFormat, fmtDate } from '../../shell/format';
+import { fmtDate } from '../../shell/format';
+import { frenchLongDate } from '../../lib/locale-text';
 import { esc, html, join, raw, type Markup } from '../../lib/html';
 import { MAIN } from '../../shell/records';
 import { MANDALA_PAL } from '../../shell/markup';
@@ -96,7 +97,7 @@ export function dateLongue(iso: string): string {
   try {
     if (!p) throw new Error('date');
     const [y, m, d] = p;
-    const text = dateFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(y, m - 1, d, 12));
+    const text = frenchLongDate(new Date(y, m - 1, d, 12));
     return text.charAt(0).toUpperCase() + text.slice(1);
   } catch {
     return fmtDate(iso);

@@ -9,7 +9,7 @@ import { showNav, topbar } from '../../shell/bars';
 import { elementLegend } from '../../shell/format';
 import { html, join, type Markup } from '../../lib/html';
 import { svg } from '../../shell/icons';
-import { nf, notice, orn } from '../../shell/markup';
+import { notice, orn } from '../../shell/markup';
 import { famBadge, jeuneDe, objMeta, objsLabel, objsOf, profileLabel, profileWithAims, regime } from '../../shell/members';
 import { fondDuJour } from '../../shell/plan-helpers';
 import { resolveRoute } from '../../shell/routes';
@@ -19,7 +19,7 @@ import { NuvaStore } from '../../shell/store';
 import { preparedCandidates } from '../../engine/nutrition/cache';
 import { candsWithAcc, dayComposition, inOneDrawing, menuFor, type FamilyDayLike } from '../day-composition';
 import { jeuneBanner } from '../../shell/option-blocks';
-import { dateLongue, welcomeBanner } from './greeting';
+import { welcomeBanner } from './greeting';
 import { dailyHooks, optional } from '../../shell/daily-hooks';
 import { dayRecap, mealBlock, type ShownDay } from './meal-block';
 import { pliSummary } from '../../shell/foods';
@@ -84,8 +84,7 @@ export function viewToday(): Markup | void {
 
 /**
  * Before the first drawing of Today, the work its drawing asks first, one step per task: the
- * number and date formats (the first one built loads the locale's data), the date's scored
- * dishes, the date's menu (planned and stored when new), then its finished day. The drawing that follows finds the
+ * date's scored dishes, the date's menu (planned and stored when new), then its finished day. The drawing that follows finds the
  * menu in the plan and the meal engine's day in its memory, so it draws what it would have
  * drawn alone, in a shorter task.
  */
@@ -94,7 +93,6 @@ export function todayFirstSteps(): (() => void)[] {
   if (target.kind !== 'view' || target.path !== 'aujourd-hui' || objsOf(state.profile).length === 0) return [];
   const date = today();
   return [
-    () => void [nf(1), nf(1.5, 1), dateLongue(date)],
     () => void candsWithAcc(date),
     () => void menuFor(date),
     // The meal engine's figures of the scored dishes, kept with their list.

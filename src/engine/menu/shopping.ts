@@ -11,6 +11,7 @@ import {
 } from './quantities';
 import type { Aisle, ShoppingLine, ShoppingMeal } from './types';
 import { table } from '../../lib/lookup';
+import { frenchCollator } from '../../lib/locale-text';
 
 /** Food category → aisle. */
 export const AISLE_MAP: Readonly<Record<string, Aisle>> = table({
@@ -36,7 +37,7 @@ const TAP_WATER = /^(?:eau|de l['’]eau|d['’]eau)(?:\s+(?:fraîche|chaude|ti�
 const UNIT_SYMBOLS: ReadonlySet<string> = new Set(['g', 'kg', 'ml', 'cl', 'l', 'cm']);
 const ONLY_LETTERS = /^\p{L}+$/u;
 const collapse = (s: string): string => s.replace(/\s+/g, ' ').trim();
-const FRENCH = new Intl.Collator('fr');
+
 
 function sortName(rest: string): string {
   return norm(rest.replace(/^(?:de |d['’])/i, ''));
@@ -129,7 +130,7 @@ export function shoppingList(meals: readonly ShoppingMeal[], foods: readonly Foo
   const rank = (a: Aisle): number => AISLE_ORDER.indexOf(a);
   return out
     .map((line) => ({ line, name: sortName(line.rest) }))
-    .sort((a, b) => rank(a.line.aisle) - rank(b.line.aisle) || FRENCH.compare(a.name, b.name))
+    .sort((a, b) => rank(a.line.aisle) - rank(b.line.aisle) || frenchCollator().compare(a.name, b.name))
     .map((x) => x.line);
 }
 

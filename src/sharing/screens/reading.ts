@@ -10,6 +10,7 @@ import type { Food } from '../../knowledge/catalogue-types';
 import { norm } from '../../knowledge/diet/allergens';
 import { rasaId } from '../../knowledge/tastes';
 import { html, join, type Markup } from '../../lib/html';
+import { frenchCollator } from '../../lib/locale-text';
 import { svg } from '../../shell/icons';
 import { doshaLabelOf, elLabel } from '../../shell/members';
 import { orn } from '../../shell/markup';
@@ -62,7 +63,6 @@ export const EL_TIP: Readonly<Record<'fr' | 'en', Readonly<Record<string, string
 const FRIENDS_MAX = 12;
 const PER_CATEGORY = 3;
 const FEAST_MAX = 8;
-const frenchOrder = new Intl.Collator('fr');
 
 export interface FullReading {
   lead: string;
@@ -94,7 +94,7 @@ export function guide(p: ReadingProfile | null | undefined, foods: readonly Food
   const soothing = list
     .filter((f) => effect(f) === 'apaise')
     .map((f) => ({ f, w: weight(f) }))
-    .sort((a, b) => b.w - a.w || frenchOrder.compare(String(a.f.nom ?? ''), String(b.f.nom ?? '')));
+    .sort((a, b) => b.w - a.w || frenchCollator().compare(String(a.f.nom ?? ''), String(b.f.nom ?? '')));
   const amis: Food[] = [];
   const perCat = new Map<string, number>();
   for (const { f } of soothing) {
