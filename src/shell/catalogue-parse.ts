@@ -15,31 +15,35 @@ const LIST_CLOSE = '\n  ]';
 /** Between two recipes of the list: each is an object at the list's indent. */
 const BETWEEN = '\n    },\n    {';
 
-/** The pieces of the recipe list and the document without it; null when the text is not laid out that way. */
-export function cutRecipes(text: string): { rest: string; pieces: string[] } | null {
+/**
+ * The recipe list's pieces, each the texts of up to `RECIPES_PER_PIECE` recipes, and the
+ * document without the list; null when the text is not laid out that way. Each recipe is
+ * parsed from its own slice of the file: joining a piece's recipes into one list text first
+ * would copy the megabytes again, and that copy cost more than the parses.
+ */
+export function cutRecipes(text: string): { rest: string; pieces: string[][] } | null {
   const open = text.indexOf(LIST_OPEN);
   if (open < 0) return null;
   const from = open + LIST_OPEN.length;
   // No line inside the list starts at the key's indent, so the first one closes it.
   const close = text.indexOf(LIST_CLOSE, from);
   if (close < 0) return null;
-  const body = text.slice(from, close);
-  const pieces: string[] = [];
-  let start = 0;
-  let at = 0;
-  let count = 0;
+  const pieces: string[][] = [];
+  let piece: string[] = [];
+  let start = from;
   for (;;) {
-    const next = body.indexOf(BETWEEN, at);
-    if (next < 0) break;
-    count++;
-    at = next + BETWEEN.length;
-    if (count % RECIPES_PER_PIECE === 0) {
-      // Cut after the closing brace: the comma and the next recipe open the next piece.
-      pieces.push(body.slice(start, next + 6));
-      start = next + 7;
+    const next = text.indexOf(BETWEEN, start);
+    if (next < 0 || next >= close) break;
+    // A recipe ends with the closing brace; the comma after it is left out, the next starts after it.
+    piece.push(text.slice(start, next + 6));
+    start = next + 7;
+    if (piece.length === RECIPES_PER_PIECE) {
+      pieces.push(piece);
+      piece = [];
     }
   }
-  pieces.push(body.slice(start));
+  piece.push(text.slice(start, close));
+  pieces.push(piece);
   const rest = text.slice(0, open) + '\n  "recettes": []' + text.slice(close + LIST_CLOSE.length);
   return { rest, pieces };
 }
@@ -54,10 +58,9 @@ export async function parseRecipesDoc(text: string): Promise<unknown> {
   const list: unknown[] = [];
   try {
     doc = JSON.parse(cut.rest) as unknown;
-    for (let i = 0; i < cut.pieces.length; i++) {
+    for (const piece of cut.pieces) {
       await yieldToBrowser();
-      const part = JSON.parse('[' + cut.pieces[i] + ']') as unknown[];
-      for (const r of part) list.push(r);
+      for (const recipe of piece) list.push(JSON.parse(recipe) as unknown);
     }
   } catch {
     return JSON.parse(text) as unknown;
