@@ -92,8 +92,11 @@ const SCREENS: readonly (readonly [string, string, 'household'?])[] = [
   ['profil', 'profil'], ['reglages', 'reglages'], ['profils', 'profils'], ['recette', 'recette'],
   ['courses-mois', 'courses-mois', 'household'],
 ];
-/** Fresh pages per figure. */
+/** Fresh pages per figure; start-up, whose figure varies most from page to page, gets more. */
 const COLD_ROUNDS = 5;
+const START_UP_ROUNDS = 9;
+/** The console line by which a page says its first meal is painted, then the time. */
+const MEAL_MARK = 'nuvara-premier-repas ';
 
 /**
  * From the navigation to the first meal of Today painted, and the first opening of each screen
@@ -105,17 +108,27 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
     const page = await freshPage(browser);
     const cdp = await cdpFor(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // Watched from the page's first frame: the time of the frame after the one that holds a meal.
-    await page.addInitScript(() => {
-      const w = globalThis as unknown as { __mealAt?: number };
+    // Watched from the page's first frame: the time of the frame after the one that holds a meal,
+    // said in a console line. Waiting on the page from here would add the driver's own script to
+    // the page's thread while it starts.
+    await page.addInitScript((mark) => {
       const tick = (): void => {
-        if (document.querySelector('#app .meal')) setTimeout(() => (w.__mealAt = performance.now()), 0);
+        if (document.querySelector('#app .meal')) setTimeout(() => console.debug(`${mark}${performance.now()}`), 0);
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
+    }, MEAL_MARK);
+    const said = new Promise<number>((ok, fail) => {
+      const timer = setTimeout(() => fail(new Error('no meal within 60 s')), 60000);
+      page.on('console', (m) => {
+        const text = m.text();
+        if (!text.startsWith(MEAL_MARK)) return;
+        clearTimeout(timer);
+        ok(Number(text.slice(MEAL_MARK.length)));
+      });
     });
     await page.goto(url + '#/aujourd-hui');
-    const at = (await (await page.waitForFunction(() => (globalThis as unknown as { __mealAt?: number }).__mealAt, null, { timeout: 60000 })).jsonValue()) as number;
+    const at = await said;
     await page.context().close();
     return at;
   };
@@ -148,7 +161,7 @@ async function coldFigures(browser: Browser, url: string, cdpFor: (page: Page) =
   const out: BenchResult[] = [];
   for (const rate of [1, 4]) {
     const runs: number[] = [];
-    for (let i = 0; i < COLD_ROUNDS; i++) runs.push(await startUp(rate));
+    for (let i = 0; i < START_UP_ROUNDS; i++) runs.push(await startUp(rate));
     out.push({
       name: rate === 1 ? 'Navigateur : du chargement au premier repas d’Aujourd’hui' : 'Navigateur, processeur ralenti ×4 : du chargement au premier repas d’Aujourd’hui',
       medianMs: median(runs),
