@@ -84,9 +84,9 @@ export function viewToday(): Markup | void {
 
 /**
  * Before the first drawing of Today, the work its drawing asks first, one step per task: the
- * date's scored dishes, the date's menu (planned and stored when new), then its finished day. The drawing that follows finds the
- * menu in the plan and the meal engine's day in its memory, so it draws what it would have
- * drawn alone, in a shorter task.
+ * date's scored dishes, the date's menu (planned and stored when new), then its finished day.
+ * The drawing that follows finds the menu in the plan and the meal engine's day in its memory,
+ * so it draws what it would have drawn alone, in a shorter task.
  */
 export function todayFirstSteps(): (() => void)[] {
   const target = resolveRoute(route(), !!state.profile, state);

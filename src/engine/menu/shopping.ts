@@ -38,7 +38,6 @@ const UNIT_SYMBOLS: ReadonlySet<string> = new Set(['g', 'kg', 'ml', 'cl', 'l', '
 const ONLY_LETTERS = /^\p{L}+$/u;
 const collapse = (s: string): string => s.replace(/\s+/g, ' ').trim();
 
-
 function sortName(rest: string): string {
   return norm(rest.replace(/^(?:de |d['’])/i, ''));
 }
