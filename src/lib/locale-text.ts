@@ -2,7 +2,7 @@
  * Numbers and dates written by hand in the two languages of the screens, and the French
  * alphabetical order built when first asked. The platform's formatters give the same texts,
  * but the first one built loads the locale's data, a cost paid on the way to the first
- * screen: these tables and a few string steps do it for free.
+ * screen: these tables and a few string steps cost next to nothing.
  */
 
 /** A language's signs: the digit-group separator and the decimal point. */
@@ -30,7 +30,7 @@ export function writeNumber(r: number, decimals: number, signs: NumberSigns): st
   for (let end = whole.length; end > 0; end -= 3) grouped = whole.slice(Math.max(0, end - 3), end) + (grouped ? signs.group + grouped : '');
   const kept = fraction.replace(/0+$/, '');
   const text = (grouped || '0') + (kept ? signs.point + kept : '');
-  // "-0" only where the decimals cut away were all a negative number had.
+  // A negative number cut to zero by the decimals is written "0", never "-0".
   return negative && /[1-9]/.test(text) ? '-' + text : text;
 }
 
