@@ -118,10 +118,10 @@ export function hideNav(): void {
   navText.delete(nav);
 }
 
-/** The people counter, 1 to 8. */
-export function stepper(): Markup {
+/** The people counter, 1 to 8, under its label ("Personnes à table" unless another is given). */
+export function stepper(label = 'Personnes à table'): Markup {
   const n = Math.min(8, personnes());
-  return html`<div class="stepper" role="group" aria-label="Personnes à table"><span class="stepper-label">Personnes à table</span><button type="button" class="step-btn" data-action="portions-minus" aria-label="${t(
+  return html`<div class="stepper" role="group" aria-label="${label}"><span class="stepper-label">${label}</span><button type="button" class="step-btn" data-action="portions-minus" aria-label="${t(
     'fewer',
   )}"${n <= 1 ? html` disabled` : ''}>−</button><span class="stepper-n" aria-live="polite">${n}</span><button type="button" class="step-btn" data-action="portions-plus" aria-label="${t(
     'more',

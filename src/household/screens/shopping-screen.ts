@@ -10,7 +10,7 @@ import type { Aisle, ShoppingLine } from '../../engine/menu/types';
 import { t } from '../../i18n/i18n';
 import { inOneDrawing } from '../../daily/day-composition';
 import { optional } from '../../shell/daily-hooks';
-import { showNav, topbar } from '../../shell/bars';
+import { showNav, stepper, topbar } from '../../shell/bars';
 import { detailsPli } from '../../shell/foods';
 import { fmtDate } from '../../shell/format';
 import { html, join, type Markup } from '../../lib/html';
@@ -96,12 +96,7 @@ export function dishGroups(data: ShoppingData): DishGroup[] {
 
 /** "Nombre de personnes" with its − and + buttons, kept within 1 to 8. */
 export function coursesStepper(): Markup {
-  const n = Math.min(8, personnes());
-  return html`<div class="stepper" role="group" aria-label="Nombre de personnes"><span class="stepper-label">Nombre de personnes</span><button type="button" class="step-btn" data-action="portions-minus" aria-label="${t(
-    'fewer',
-  )}"${n <= 1 ? html` disabled` : ''}>−</button><span class="stepper-n" aria-live="polite">${n}</span><button type="button" class="step-btn" data-action="portions-plus" aria-label="${t(
-    'more',
-  )}"${n >= 8 ? html` disabled` : ''}>+</button></div>`;
+  return stepper('Nombre de personnes');
 }
 
 /** One line with its box; ticked lines look done, struck ones are crossed out. */
