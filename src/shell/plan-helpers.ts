@@ -19,7 +19,7 @@ import { isRecord, type BodyDetails, type Settings, clone } from './records';
 import { state, today, type ParsedRoute } from './state';
 import { NuvaStore } from './store';
 import type { MenuOptions } from '../engine/menu/types';
-import { migrateAllergens, annotate } from '../knowledge/diet/allergens';
+import { migrateAllergens, annotateRecipes } from '../knowledge/diet/allergens';
 import { normalizeAnimalDays } from '../knowledge/diet/animal-days';
 import { accompagnements } from '../engine/nutrition/sides';
 import { culturesChoisies, culturesOf } from './cultures';
@@ -317,14 +317,17 @@ export function menuOpts(date: string): MenuOptions {
 
 const annotated = new WeakSet<object>();
 
-/** The simple sides made of one food, marked for animal origin and allergens once per list. */
+/**
+ * The simple sides made of one food, marked for animal origin and allergens once per list. The
+ * foods' own allergen marks are left to the load, which sets them once the first meal is drawn.
+ */
 export function accList(): Accompaniment[] {
   if (!state.foods.length) return [];
   const list = accompagnements(state.foods);
   if (!annotated.has(list)) {
     annotated.add(list);
     try {
-      annotate(list as never, state.foods);
+      annotateRecipes(list as never, state.foods);
     } catch {
       /* unmarked sides are still offered */
     }

@@ -297,6 +297,8 @@ export function recipeHitsAllergen(
     const held = Array.isArray(recipe._allergens) ? recipe._allergens : allergensOfRecipe(recipe);
     for (const k of asked) if (held.includes(k)) return k;
   }
+  // No free text, no free term: the menus ask this of every recipe.
+  if (!other) return null;
   const terms = freeTerms(other);
   if (terms.length === 0) return null;
   const foodText = strings(recipe.aliments)
