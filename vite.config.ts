@@ -7,6 +7,7 @@
  * as a classic script once the document is parsed: it still runs after the page's own inline
  * scripts (the page globals), as a module would.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
@@ -140,8 +141,34 @@ function appLoader(src: string): string {
   ].join('\n');
 }
 
+/**
+ * The catalogue worker's script (`src/catalogue-worker.ts`), built on its own as a classic
+ * script before the page, so that the page's read of the recipes file can name it; its name
+ * carries a hash of its content, as the app's does.
+ */
+async function catalogueWorker(): Promise<{ fileName: string; code: string }> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: 'src/catalogue-worker.ts', formats: ['iife'], name: 'nuvaraCatalogue', fileName: () => 'catalogue-worker.js' },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((o) => ('output' in o ? o.output : []));
+  const chunk = outputs.find((c) => c.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('catalogue worker: no script built');
+  const hash = createHash('sha256').update(chunk.code).digest('hex').slice(0, 8);
+  return { fileName: `assets/catalogue-worker-${hash}.js`, code: chunk.code };
+}
+
 /** Style sheets, page globals and the app's script in the page. */
 function pagePlugin(): Plugin {
+  let isBuild = false;
+  let worker: { fileName: string; code: string } | null = null;
   const links = (deferred: boolean, built: boolean) => {
     const sheets = (built ? BUILT_STYLES : STYLES).filter((s) => !deferred || s !== 'fonts');
     if (deferred && built) {
@@ -166,11 +193,20 @@ function pagePlugin(): Plugin {
   ].join('\n');
   return {
     name: 'nuvara-page',
+    configResolved(c) {
+      isBuild = c.command === 'build' && !c.build.lib;
+    },
+    async buildStart() {
+      if (isBuild) worker = await catalogueWorker();
+    },
+    generateBundle() {
+      if (worker) this.emitFile({ type: 'asset', fileName: worker.fileName, source: worker.code });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         let out = html
-          .replace('<!--nuvara:fonts-->', AFTER_PAINT + '\n' + earlyReadScript(DATA_FILES.recipes) + '\n' + FONT_LOADER)
+          .replace('<!--nuvara:fonts-->', AFTER_PAINT + '\n' + earlyReadScript(DATA_FILES.recipes, worker ? { script: worker.fileName, foods: DATA_FILES.foods } : undefined) + '\n' + FONT_LOADER)
           .replace('<!--nuvara:styles-->', links(true, !!ctx.bundle))
           .replace('<!--nuvara:styles-noscript-->', links(false, !!ctx.bundle))
           .replace('<!--nuvara:globals-->', globals);

@@ -19,7 +19,9 @@ import { go, parseRoute, route, state, today } from './state';
 import { NuvaStore } from './store';
 import { registerSW } from './sw-register';
 import { parseRecipesDoc } from './catalogue-parse';
-import { textInWorker } from './fetch-worker';
+import { figuresChannel, textInWorker, type FiguresChannel } from './fetch-worker';
+import { figuresAskReadsFoods, firstFiguresAsk, takeFirstCandidates, takeFirstTraits } from './first-figures';
+import type { FiguresAsk } from '../engine/menu/first-figures';
 import { DATA_FILES } from './data-files';
 import { yieldToBrowser } from './yield';
 
@@ -60,10 +62,22 @@ async function textOf(res: Response): Promise<string> {
 /** The recipes document, its list parsed a part per task; the text read by a worker when one can. */
 async function getRecipesDoc(path: string): Promise<unknown> {
   const text = await textInWorker(path);
-  if (text !== null) return parseRecipesDoc(text);
+  if (text !== null) return timedParse(text);
   const res = await fetch(path);
   if (!res.ok) throw new Error(String(res.status));
-  return parseRecipesDoc(await textOf(res));
+  return timedParse(await textOf(res));
+}
+
+/** How long the page took to parse the recipes, the measure of its own speed for `takeFigures`. */
+let parseMs = 0;
+
+async function timedParse(text: string): Promise<unknown> {
+  const t0 = performance.now();
+  try {
+    return await parseRecipesDoc(text);
+  } finally {
+    parseMs = performance.now() - t0;
+  }
 }
 
 function listOf<T>(doc: unknown, key: string): T[] {
@@ -142,16 +156,78 @@ function bundleGlobal(): unknown {
   return (globalThis as PageGlobals).NUVA_DATA;
 }
 
+/**
+ * How long the first drawing waits for the worker's candidates, then for its traits, as shares
+ * of the time the page took to parse the recipes: the page's own work would take about that
+ * share of it, so waiting longer could only lose time (the worker may run on a slower core).
+ */
+export const CANDIDATES_WAIT = 0.6;
+export const TRAITS_WAIT = 0.25;
+
+/** The worker's figures on their way: what was asked, its answer, the recipe list the answer is for. */
+let figures: { ask: FiguresAsk; channel: FiguresChannel; parsed: Recipe[] } | null = null;
+
+/**
+ * Asks the worker that reads the recipes file for today's figures, at once or, when the options
+ * read the foods, once they are in; the worker is let go when there is nothing to ask.
+ */
+function askFigures(channel: FiguresChannel | null, foodsDoc: Promise<unknown>): void {
+  if (!channel) return;
+  const send = (ask: FiguresAsk | null): void => {
+    if (!ask) return channel.close();
+    try {
+      channel.ask({ ask });
+    } catch {
+      // Options that cannot be sent are worked out on the page.
+      return channel.close();
+    }
+    figures = { ask, channel, parsed: [] };
+  };
+  if (!figuresAskReadsFoods()) return send(firstFiguresAsk(null));
+  void foodsDoc.then(
+    (doc) => send(firstFiguresAsk(listOf<Food>(doc, 'aliments'))),
+    () => channel.close(),
+  );
+}
+
+/** A promise's value, or null once `ms` have passed. */
+function within<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The worker's candidates, then its traits, kept on the catalogue, each waited for while the
+ * wait stays shorter than the page's own work would be: a late or refused answer is left and
+ * the page works it out. The start-up's own turns go before the worker's messages, so both are
+ * waited for here, before the first drawing's steps, rather than taken when they come.
+ */
+async function takeFigures(): Promise<void> {
+  const on = figures;
+  figures = null;
+  if (!on) return;
+  const answer = await within(on.channel.answer, CANDIDATES_WAIT * parseMs);
+  if (answer && takeFirstCandidates(on.ask, answer, on.parsed)) {
+    const traits = await within(on.channel.traits, TRAITS_WAIT * parseMs);
+    if (traits) takeFirstTraits(traits, on.parsed);
+  }
+  on.channel.close();
+}
+
 /** The catalogue from the data files, or from the offline bundle when the page needs it. */
 export async function loadData(): Promise<void> {
   if (bundleGlobal() || globalThis.location?.protocol === 'file:') return loadBundled();
+  const foodsDoc = getJson(DATA_FILES.foods);
+  askFigures(figuresChannel(DATA_FILES.recipes), foodsDoc);
   const [recipes, foods, products, photos] = await Promise.all([
     getRecipesDoc(DATA_FILES.recipes),
-    getJson(DATA_FILES.foods),
+    foodsDoc,
     getJson(DATA_FILES.products),
     getJson(DATA_FILES.photos).catch(() => []),
   ]);
   state.recipes = listOf<Recipe>(recipes, 'recettes');
+  if (figures) figures.parsed = state.recipes;
   state.foods = listOf<Food>(foods, 'aliments');
   state.catalog = shopOf(products);
   state.recImgs = photosOf(photos);
@@ -222,7 +298,12 @@ function recordVisit(hash: string): void {
 
 /** The first drawing's own work, a step per task, before it; a step that fails is left to the drawing. */
 async function prepareFirstDrawing(): Promise<void> {
-  if (!state.ready) return;
+  if (!state.ready) {
+    figures?.channel.close();
+    figures = null;
+    return;
+  }
+  await takeFigures();
   let steps: (() => void)[] = [];
   try {
     steps = services.firstDrawingSteps?.() ?? [];

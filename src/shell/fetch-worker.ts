@@ -7,12 +7,27 @@
  * before, which answers and fails as it always did.
  */
 
-// The worker fetches the address it is sent and answers with the text, or with why not.
+// The worker fetches the address it is sent and answers with the text, or with why not. Sent
+// the catalogue script's address and the foods file's too, it loads the script while both files
+// arrive and hands it the text once sent; messages that are no address wait for the script.
 const SOURCE = [
   'self.onmessage = function (e) {',
-  '  fetch(e.data).then(function (res) {',
+  "  var m = typeof e.data === 'string' ? { file: e.data } : e.data;",
+  "  if (!m || typeof m.file !== 'string') { (self.__nuvaAsks = self.__nuvaAsks || []).push(m); return; }",
+  '  var text = fetch(m.file), foods = null;',
+  "  if (typeof m.script === 'string') {",
+  '    foods = fetch(m.foods);',
+  '    foods.catch(function () { /* the script says why, or the page works the figures out */ });',
+  '    try { importScripts(m.script); } catch (err) { foods = null; }',
+  "    if (typeof self.__nuvaCatalogue !== 'function') foods = null;",
+  '  }',
+  '  text.then(function (res) {',
   '    if (!res.ok) { self.postMessage({ status: res.status }); return; }',
-  '    return res.text().then(function (text) { self.postMessage({ text: text }); });',
+  '    return res.text().then(function (t) {',
+  '      self.postMessage({ text: t });',
+  '      if (foods) self.__nuvaCatalogue(t, foods);',
+  "      else if (typeof m.script === 'string') self.postMessage({ figures: null });",
+  '    });',
   '  }).catch(function () { self.postMessage({ failed: true }); });',
   '};',
 ].join('\n');
@@ -21,15 +36,26 @@ type Answer = { text?: unknown };
 
 /** The page global under which reads started by the page itself wait, by path. */
 export const EARLY_READS = '__nuvaEarlyReads';
+/** The page global under which the worker of such a read waits, by path, when it loads the catalogue script. */
+export const EARLY_FIGURES = '__nuvaEarlyFigures';
+
+/** The files the worker of the recipes file loads after it: the catalogue script, and the foods file it reads. */
+export interface FiguresFiles {
+  script: string;
+  foods: string;
+}
 
 /**
  * The page's own script that starts reading a data file as `textInWorker` does, once the splash
  * has painted, beside the app's script rather than after it has run: on a slow phone the file
  * is then there when the app asks for it. The app takes that read instead of starting its own.
- * A page that already holds the catalogue (`NUVA_DATA`) reads nothing.
+ * A page that already holds the catalogue (`NUVA_DATA`) reads nothing. With `figures`, the
+ * worker stays after the text to load the catalogue script and answer the app (`figuresChannel`).
  */
-export function earlyReadScript(path: string): string {
+export function earlyReadScript(path: string, figures?: FiguresFiles): string {
   const at = JSON.stringify(path);
+  const abs = (p: string) => `new URL(${JSON.stringify(p)}, document.baseURI).href`;
+  const first = figures ? `{ file: ${abs(path)}, script: ${abs(figures.script)}, foods: ${abs(figures.foods)} }` : abs(path);
   return [
     '<script>',
     '  (function () {',
@@ -40,26 +66,66 @@ export function earlyReadScript(path: string): string {
     // A page that carries the catalogue itself reads no data file.
     '      if (w.NUVA_DATA) return;',
     `      var reads = w.${EARLY_READS} = w.${EARLY_READS} || {};`,
-    `      reads[${at}] = new Promise(function (resolve) {`,
-    "        var worker, src = '';",
-    '        function done(text) {',
-    '          try { if (worker) worker.terminate(); if (src) URL.revokeObjectURL(src); } catch (e) { /* nothing left to free */ }',
-    '          resolve(text);',
-    '        }',
-    '        try {',
-    `          src = URL.createObjectURL(new Blob([${JSON.stringify(SOURCE)}], { type: 'text/javascript' }));`,
-    '          worker = new Worker(src);',
-    "          worker.onmessage = function (e) { done(e.data && typeof e.data.text === 'string' ? e.data.text : null); };",
-    '          worker.onerror = function (e) { if (e.preventDefault) e.preventDefault(); done(null); };',
-    `          worker.postMessage(new URL(${at}, document.baseURI).href);`,
-    '        } catch (e) {',
-    '          done(null);',
-    '        }',
-    '      });',
+    "      var worker, src = '', gotText, gotFigures, gotTraits, answers = 0, closed = false;",
+    '      function close() {',
+    '        if (closed) return;',
+    '        closed = true;',
+    '        try { if (worker) worker.terminate(); if (src) URL.revokeObjectURL(src); } catch (e) { /* nothing left to free */ }',
+    '      }',
+    `      reads[${at}] = new Promise(function (resolve) { gotText = resolve; });`,
+    ...(figures
+      ? [
+          `      var figures = w.${EARLY_FIGURES} = w.${EARLY_FIGURES} || {};`,
+          `      figures[${at}] = {`,
+          '        answer: new Promise(function (resolve) { gotFigures = resolve; }),',
+          '        traits: new Promise(function (resolve) { gotTraits = resolve; }),',
+          '        ask: function (m) { if (!closed) worker.postMessage(m); },',
+          '        close: close',
+          '      };',
+        ]
+      : ['      gotFigures = gotTraits = function () {};']),
+    '      function fail() { gotText(null); gotFigures(null); gotTraits(null); close(); }',
+    '      try {',
+    `        src = URL.createObjectURL(new Blob([${JSON.stringify(SOURCE)}], { type: 'text/javascript' }));`,
+    '        worker = new Worker(src);',
+    '        worker.onmessage = function (e) {',
+    '          var d = e.data || {};',
+    // The worker goes once it has given both answers.
+    "          if ('figures' in d) gotFigures(d.figures);",
+    "          if ('traits' in d) gotTraits(d.traits);",
+    "          if ('figures' in d || 'traits' in d) { answers += ('figures' in d ? 1 : 0) + ('traits' in d ? 1 : 0); if (answers >= 2) close(); return; }",
+    "          if (typeof d.text !== 'string') { fail(); return; }",
+    '          gotText(d.text);',
+    `          ${figures ? '' : 'close();'}`,
+    '        };',
+    '        worker.onerror = function (e) { if (e.preventDefault) e.preventDefault(); fail(); };',
+    `        worker.postMessage(${first});`,
+    '      } catch (e) {',
+    '        fail();',
+    '      }',
     '    });',
     '  })();',
     '</script>',
   ].join('\n');
+}
+
+/** The catalogue worker's side for the app: ask it once, read its two answers, let it go. */
+export interface FiguresChannel {
+  /** The candidates of the option set asked. */
+  answer: Promise<unknown>;
+  /** The traits of every recipe, sent after the candidates. */
+  traits: Promise<unknown>;
+  ask(message: unknown): void;
+  close(): void;
+}
+
+/** The worker the page's read of this path keeps for the figures, taken once; null without one. */
+export function figuresChannel(path: string): FiguresChannel | null {
+  const all = (globalThis as Record<string, unknown>)[EARLY_FIGURES] as Record<string, FiguresChannel> | undefined;
+  if (!all || typeof all !== 'object' || !Object.hasOwn(all, path)) return null;
+  const channel = all[path] ?? null;
+  delete all[path];
+  return channel;
 }
 
 /** The read the page started for this path, taken once; a later call reads the file afresh. */

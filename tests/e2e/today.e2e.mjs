@@ -96,3 +96,30 @@ test('screenshots: Today at 09:00 and at 17:00 on a phone', async (t) => {
     await page.screenshot({ path: join(tmpdir(), `nuvara-today-${hour}h-full.png`), fullPage: true });
   }
 });
+
+test('Today: the dishes scored by the worker that reads the recipes give the day drawn without any worker', async (t) => {
+  const drawn = async (workers) => {
+    const p = await t.open('', { ...seeded, url: 'about:blank', wait: false });
+    p.errors.length = 0;
+    await p.page.route('**/img/recettes/*.jpg', (r) => r.fulfill({ path: join(t.site.dir, 'img', 'gen', 'type_plat.jpg') }));
+    await p.page.clock.setFixedTime(new Date(2026, 2, 16, 9, 0, 0));
+    let started = 0;
+    p.page.on('worker', () => started++);
+    if (!workers) await p.page.addInitScript(() => delete globalThis.Worker);
+    // The page's thread slowed, so that the worker's answer is there before the page's own parse ends.
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await p.page.goto(t.url + '#/aujourd-hui');
+    await p.page.waitForSelector('section.meal');
+    await p.page.waitForTimeout(300);
+    const html = await p.page.evaluate(() => document.getElementById('app').innerHTML);
+    return { html, started, errors: p.errors };
+  };
+  const alone = await drawn(false);
+  const beside = await drawn(true);
+  assertEqual(alone.started, 0, 'sans worker');
+  assert(beside.started >= 1, 'le fichier des recettes est lu par un worker');
+  assert(beside.html.includes('class="meal'), 'des repas dessinés');
+  assertEqual(beside.html, alone.html, 'la même journée');
+  assertEqual([...alone.errors, ...beside.errors].length, 0, 'erreurs de console : ' + [...alone.errors, ...beside.errors].join(' | '));
+});

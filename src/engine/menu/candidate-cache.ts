@@ -56,21 +56,39 @@ export function candidateKey(profile: MenuProfile | null | undefined, aims: Aims
   ]);
 }
 
-/** `candidates`, kept per catalogue and option set. */
-export function cachedCandidates(recipes: readonly Recipe[], profile: MenuProfile | null | undefined, aims: Aims, options: MenuOptions): readonly Candidate[] {
-  if (!enabled) return candidates(recipes, profile, aims, options);
+/** The kept lists of a catalogue list, made anew after a `clearCandidateCache`. */
+function listsOf(recipes: readonly Recipe[]): Map<string, readonly Candidate[]> {
   let byKey = lists.get(recipes);
   if (!byKey || kept.get(byKey) !== generation) {
     byKey = new Map();
     lists.set(recipes, byKey);
     kept.set(byKey, generation);
   }
+  return byKey;
+}
+
+function keepList(byKey: Map<string, readonly Candidate[]>, key: string, list: readonly Candidate[]): void {
+  if (byKey.size >= MAX_LISTS) byKey.clear();
+  byKey.set(key, list);
+}
+
+/** `candidates`, kept per catalogue and option set. */
+export function cachedCandidates(recipes: readonly Recipe[], profile: MenuProfile | null | undefined, aims: Aims, options: MenuOptions): readonly Candidate[] {
+  if (!enabled) return candidates(recipes, profile, aims, options);
+  const byKey = listsOf(recipes);
   const key = candidateKey(profile, aims, options);
   let list = byKey.get(key);
   if (!list) {
-    if (byKey.size >= MAX_LISTS) byKey.clear();
     list = candidates(recipes, profile, aims, options);
-    byKey.set(key, list);
+    keepList(byKey, key, list);
   }
   return list;
+}
+
+/**
+ * Keeps a list worked out elsewhere by `candidates` over the same recipes and options, as
+ * `cachedCandidates` would have kept its own; does nothing with the cache off.
+ */
+export function seedCandidates(recipes: readonly Recipe[], profile: MenuProfile | null | undefined, aims: Aims, options: MenuOptions, list: readonly Candidate[]): void {
+  if (enabled) keepList(listsOf(recipes), candidateKey(profile, aims, options), list);
 }

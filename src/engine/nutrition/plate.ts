@@ -148,6 +148,15 @@ export function isFlesh(recipe: NutriRecipe | null | undefined): boolean {
   return recipe?.regime === 'viande';
 }
 
+/**
+ * Keeps traits worked out elsewhere (by the same functions, over the same recipe) on the recipe,
+ * as `plateInfo` and `combiInfo` would; traits already kept stay.
+ */
+export function keepTraits(recipe: NutriRecipe, plate: StarchTraits, combi: CombiTraits): void {
+  if (stored(recipe, '_plate') === undefined) keep(recipe, '_plate', plate);
+  if (stored(recipe, '_combi') === undefined) keep(recipe, '_combi', combi);
+}
+
 const NO_COMBI: CombiTraits = Object.freeze({
   chair: false, vp: false, lait: false, yaourt: false, fruit: false, acide: false, melon: false,
 });
