@@ -122,10 +122,12 @@ const FONT_LOADER = [
 /**
  * The app's script, run once the document is parsed (after the page's own inline scripts, as
  * a deferred script runs) and the first paint shown: run as soon as it arrives, its evaluation
- * and the first drawing would hold that paint back on a slow phone.
+ * and the first drawing would hold that paint back on a slow phone. It is fetched from the start,
+ * at a low priority beside the splash's picture, so that it is there once that paint is shown.
  */
 function appLoader(src: string): string {
   return [
+    `<link rel="preload" as="script" href=${JSON.stringify(src)} fetchpriority="low">`,
     '<script>',
     '  (function () {',
     '    var d = document;',

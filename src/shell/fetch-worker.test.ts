@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_READS, textInWorker } from './fetch-worker';
+import { EARLY_FIGURES, EARLY_READS, earlyReadScript, textInWorker, type FiguresChannel } from './fetch-worker';
 
 type Reply = { text?: unknown; status?: number; failed?: boolean } | 'error' | 'throw';
 
@@ -72,5 +72,67 @@ describe('a data file read by a worker', () => {
     served(fakeWorker({ text: 'x' }).FakeWorker);
     vi.stubGlobal(EARLY_READS, { 'data/recettes-ayurveda.json': Promise.resolve(null) });
     expect(await textInWorker('data/recettes-ayurveda.json')).toBeNull();
+  });
+});
+
+describe("the page's own read, kept for the catalogue figures", () => {
+  /** Runs the page script in a stand-in page whose worker is driven by hand. */
+  function page() {
+    const win: Record<string, unknown> = {};
+    const made: StandIn[] = [];
+    class StandIn {
+      onmessage: (e: { data: unknown }) => void = () => {};
+      onerror: (e: object) => void = () => {};
+      sent: unknown[] = [];
+      ended = 0;
+      constructor() {
+        made.push(this);
+      }
+      postMessage(m: unknown) {
+        this.sent.push(m);
+      }
+      terminate() {
+        this.ended++;
+      }
+    }
+    Object.assign(win, { Worker: StandIn, Blob: class {}, URL: { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} } });
+    const body = earlyReadScript('data/recettes-ayurveda.json', { script: 'assets/catalogue-worker.js', foods: 'data/aliments-ayurveda.json' })
+      .replace(/^<script>|<\/script>$/g, '');
+    const PageURL = Object.assign(class extends URL {}, win.URL);
+    new Function('window', 'location', 'document', 'URL', 'Blob', 'Worker', body)(win, { protocol: 'https:' }, { baseURI: 'https://nuvara.app/' }, PageURL, win.Blob, StandIn);
+    const w = made[0] as StandIn;
+    const channel = (win[EARLY_FIGURES] as Record<string, FiguresChannel>)['data/recettes-ayurveda.json'] as FiguresChannel;
+    const text = (win[EARLY_READS] as Record<string, Promise<string | null>>)['data/recettes-ayurveda.json'] as Promise<string | null>;
+    return { w, channel, text, say: (data: unknown) => w.onmessage({ data }) };
+  }
+
+  it('sends the file, script and foods addresses, and lets the worker go after both answers', async () => {
+    const p = page();
+    expect(p.w.sent).toEqual([
+      { file: 'https://nuvara.app/data/recettes-ayurveda.json', script: 'https://nuvara.app/assets/catalogue-worker.js', foods: 'https://nuvara.app/data/aliments-ayurveda.json' },
+    ]);
+    p.say({ text: 'T' });
+    expect(await p.text).toBe('T');
+    p.channel.ask({ ask: 1 });
+    p.say({ figures: 'F' });
+    expect(p.w.ended).toBe(0);
+    p.say({ traits: 'R' });
+    expect([await p.channel.answer, await p.channel.traits, p.w.ended]).toEqual(['F', 'R', 1]);
+  });
+
+  it('still hands the text over when the app lets the worker go before it came', async () => {
+    const p = page();
+    p.channel.close();
+    expect(p.w.ended).toBe(0);
+    p.say({ text: 'T' });
+    expect([await p.text, await p.channel.answer, await p.channel.traits, p.w.ended]).toEqual(['T', null, null, 1]);
+  });
+
+  it('gives null for all on a worker error or an unsuccessful read', async () => {
+    for (const end of [(p: ReturnType<typeof page>) => p.w.onerror({}), (p: ReturnType<typeof page>) => p.say({ status: 404 })]) {
+      const p = page();
+      end(p);
+      expect([await p.text, await p.channel.answer, await p.channel.traits, p.w.ended]).toEqual([null, null, null, 1]);
+    }
   });
 });

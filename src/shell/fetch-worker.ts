@@ -46,9 +46,10 @@ export interface FiguresFiles {
 }
 
 /**
- * The page's own script that starts reading a data file as `textInWorker` does, once the splash
- * has painted, beside the app's script rather than after it has run: on a slow phone the file
- * is then there when the app asks for it. The app takes that read instead of starting its own.
+ * The page's own script that starts reading a data file as `textInWorker` does, while the page
+ * is parsed, beside the splash's first paint and the app's script rather than after it has run:
+ * on a slow phone the file is then there when the app asks for it, and the worker has started
+ * before the app's script takes the page's thread. The app takes that read instead of its own.
  * A page that already holds the catalogue (`NUVA_DATA`) reads nothing. With `figures`, the
  * worker stays after the text to load the catalogue script and answer the app (`figuresChannel`).
  */
@@ -62,48 +63,50 @@ export function earlyReadScript(path: string, figures?: FiguresFiles): string {
     "    var w = window, p = location.protocol;",
     "    if (typeof w.Worker !== 'function' || typeof w.Blob !== 'function' || !w.URL || typeof URL.createObjectURL !== 'function') return;",
     "    if (p !== 'http:' && p !== 'https:') return;",
-    '    __nuvaAfterPaint(function () {',
     // A page that carries the catalogue itself reads no data file.
-    '      if (w.NUVA_DATA) return;',
-    `      var reads = w.${EARLY_READS} = w.${EARLY_READS} || {};`,
-    "      var worker, src = '', gotText, gotFigures, gotTraits, answers = 0, closed = false;",
-    '      function close() {',
-    '        if (closed) return;',
-    '        closed = true;',
-    '        try { if (worker) worker.terminate(); if (src) URL.revokeObjectURL(src); } catch (e) { /* nothing left to free */ }',
-    '      }',
-    `      reads[${at}] = new Promise(function (resolve) { gotText = resolve; });`,
+    '    if (w.NUVA_DATA) return;',
+    `    var reads = w.${EARLY_READS} = w.${EARLY_READS} || {};`,
+    "    var worker, src = '', gotText, gotFigures, gotTraits, answers = 0, hasText = false, closing = false, closed = false;",
+    // The worker is let go once it has handed the text over: asked before, it goes right after.
+    '    function close() {',
+    '      closing = true;',
+    '      if (closed || !hasText) return;',
+    '      closed = true;',
+    '      gotFigures(null); gotTraits(null);',
+    '      try { if (worker) worker.terminate(); if (src) URL.revokeObjectURL(src); } catch (e) { /* nothing left to free */ }',
+    '    }',
+    `    reads[${at}] = new Promise(function (resolve) { gotText = resolve; });`,
     ...(figures
       ? [
-          `      var figures = w.${EARLY_FIGURES} = w.${EARLY_FIGURES} || {};`,
-          `      figures[${at}] = {`,
-          '        answer: new Promise(function (resolve) { gotFigures = resolve; }),',
-          '        traits: new Promise(function (resolve) { gotTraits = resolve; }),',
-          '        ask: function (m) { if (!closed) worker.postMessage(m); },',
-          '        close: close',
-          '      };',
+          `    var figures = w.${EARLY_FIGURES} = w.${EARLY_FIGURES} || {};`,
+          `    figures[${at}] = {`,
+          '      answer: new Promise(function (resolve) { gotFigures = resolve; }),',
+          '      traits: new Promise(function (resolve) { gotTraits = resolve; }),',
+          '      ask: function (m) { if (!closed) worker.postMessage(m); },',
+          '      close: close',
+          '    };',
         ]
-      : ['      gotFigures = gotTraits = function () {};']),
-    '      function fail() { gotText(null); gotFigures(null); gotTraits(null); close(); }',
-    '      try {',
-    `        src = URL.createObjectURL(new Blob([${JSON.stringify(SOURCE)}], { type: 'text/javascript' }));`,
-    '        worker = new Worker(src);',
-    '        worker.onmessage = function (e) {',
-    '          var d = e.data || {};',
+      : ['    gotFigures = gotTraits = function () {};']),
+    '    function fail() { gotText(null); hasText = true; close(); }',
+    '    try {',
+    `      src = URL.createObjectURL(new Blob([${JSON.stringify(SOURCE)}], { type: 'text/javascript' }));`,
+    '      worker = new Worker(src);',
+    '      worker.onmessage = function (e) {',
+    '        var d = e.data || {};',
     // The worker goes once it has given both answers.
-    "          if ('figures' in d) gotFigures(d.figures);",
-    "          if ('traits' in d) gotTraits(d.traits);",
-    "          if ('figures' in d || 'traits' in d) { answers += ('figures' in d ? 1 : 0) + ('traits' in d ? 1 : 0); if (answers >= 2) close(); return; }",
-    "          if (typeof d.text !== 'string') { fail(); return; }",
-    '          gotText(d.text);',
-    `          ${figures ? '' : 'close();'}`,
-    '        };',
-    '        worker.onerror = function (e) { if (e.preventDefault) e.preventDefault(); fail(); };',
-    `        worker.postMessage(${first});`,
-    '      } catch (e) {',
-    '        fail();',
-    '      }',
-    '    });',
+    "        if ('figures' in d) gotFigures(d.figures);",
+    "        if ('traits' in d) gotTraits(d.traits);",
+    "        if ('figures' in d || 'traits' in d) { answers += ('figures' in d ? 1 : 0) + ('traits' in d ? 1 : 0); if (answers >= 2) close(); return; }",
+    "        if (typeof d.text !== 'string') { fail(); return; }",
+    '        gotText(d.text);',
+    '        hasText = true;',
+    `        ${figures ? 'if (closing) close();' : 'close();'}`,
+    '      };',
+    '      worker.onerror = function (e) { if (e.preventDefault) e.preventDefault(); fail(); };',
+    `      worker.postMessage(${first});`,
+    '    } catch (e) {',
+    '      fail();',
+    '    }',
     '  })();',
     '</script>',
   ].join('\n');

@@ -51,13 +51,14 @@ test('opened from a file: the offline bundle, no data file fetched', async (t) =
 });
 
 test('a page that already holds NUVA_DATA uses it, even over http', async (t) => {
-  const { page } = await t.open('', { wait: false });
+  // A blank page first, so that no load of the page without the catalogue is under way.
+  const { page } = await t.open('', { url: 'about:blank', wait: false });
   const asked = [];
   page.on('request', (r) => asked.push(r.url()));
   await page.addInitScript((data) => {
     window.NUVA_DATA = data;
   }, t.site.fixture);
-  await page.reload();
+  await page.goto(t.url);
   await page.waitForFunction(() => globalThis.NuvaApp?.state.ready);
   for (const f of DATA) assert(!asked.some((u) => u.endsWith(f)), 'fichier de données demandé : ' + f);
   assert(!asked.some((u) => u.endsWith('data/donnees.js')), 'le paquet n’est pas rechargé');
