@@ -122,12 +122,12 @@ const FONT_LOADER = [
 /**
  * The app's script, run once the document is parsed (after the page's own inline scripts, as
  * a deferred script runs) and the first paint shown: run as soon as it arrives, its evaluation
- * and the first drawing would hold that paint back on a slow phone. It is fetched from the start,
- * at a low priority beside the splash's picture, so that it is there once that paint is shown.
+ * and the first drawing would hold that paint back on a slow phone. It is fetched from the start
+ * all the same, so that it is there once that paint is shown and runs while the recipes arrive.
  */
 function appLoader(src: string): string {
   return [
-    `<link rel="preload" as="script" href=${JSON.stringify(src)} fetchpriority="low">`,
+    `<link rel="preload" as="script" href=${JSON.stringify(src)}>`,
     '<script>',
     '  (function () {',
     '    var d = document;',
