@@ -1,6 +1,7 @@
 /**
- * Build of the app into dist/: the page, one classic script, the public tree copied as it
- * is, and the offline worker with its precache list.
+ * Build of the app into dist/: the page, one classic script, the script of the worker that
+ * reads the catalogue beside the page, the public tree copied as it is, and the offline worker
+ * with its precache list.
  *
  * The page must also run when index.html is opened from a file (file: address), where
  * browsers refuse module scripts. So the app is bundled as one IIFE and the page loads it

@@ -26,7 +26,7 @@ const SOURCE = [
   '    return res.text().then(function (t) {',
   '      self.postMessage({ text: t });',
   '      if (foods) self.__nuvaCatalogue(t, foods);',
-  "      else if (typeof m.script === 'string') self.postMessage({ figures: null });",
+  "      else if (typeof m.script === 'string') self.postMessage({ figures: null, traits: null });",
   '    });',
   '  }).catch(function () { self.postMessage({ failed: true }); });',
   '};',

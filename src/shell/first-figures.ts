@@ -1,7 +1,8 @@
 /**
  * The first composition's figures from the worker that read the recipes file: the app asks
- * it for the active member's options of today once the foods are in, and keeps the answer on
- * its own recipes when they are the ones the worker parsed. Today's first drawing then finds
+ * it for the active member's options of today as the load starts (once the foods are in when a
+ * free-text allergy reads them), and keeps the answer on its own recipes when they are the ones
+ * the worker parsed. Today's first drawing then finds
  * its scored dishes and their traits ready instead of working them out on the page's thread.
  */
 import { takeCandidates, takeTraits, type FiguresAsk } from '../engine/menu/first-figures';
