@@ -12,15 +12,15 @@
  *   sw.ts, worker/                       the offline worker, apart
  * Inside a screen folder, the files at its root compute and keep records, and never import
  * a screens/ folder, where the files that draw live. The named computing files (the
- * questionnaire's scoring, the share codes, the day's plan, the reading of typed body details)
- * read no shell state at all. No import cycle.
+ * questionnaire's scoring, the share codes, the day's plan and its transfer from the worker,
+ * the reading of typed body details) read no shell state at all. No import cycle.
  */
 const ROOT = '^src/[^/]+\\.ts$';
 const WORKER = '^src/(worker/|sw\\.ts$)';
 const SCREEN_ROOT = '^src/(profile|sharing|daily|household)/[^/]+\\.ts$';
 const SCREENS = '^src/(profile|sharing|daily|household)/screens/';
 /** Computation that reads nothing of the app's state: records in, records out. */
-const COMPUTING = '^src/(profile/(quiz|quiz-questions|body-reading|typed-numbers)|sharing/share-codes|daily/day-plan)\\.ts$';
+const COMPUTING = '^src/(profile/(quiz|quiz-questions|body-reading|typed-numbers)|sharing/share-codes|daily/(day-plan|first-day))\\.ts$';
 
 /** A folder may import only itself and the folders named. */
 const only = (name, folder, allowed, comment) => ({

@@ -7,6 +7,9 @@
  */
 import { annotateOrigins } from './knowledge/diet/allergens';
 import { candidateFigures, traitFigures, type FiguresAsk } from './engine/menu/first-figures';
+import { markedSides } from './engine/nutrition/sides';
+import type { Accompaniment } from './engine/nutrition/types';
+import { firstDayFigures, type FirstDayAsk } from './daily/first-day';
 import type { Food, Recipe } from './knowledge/catalogue-types';
 
 interface Scope {
@@ -23,51 +26,73 @@ const listOf = <T>(doc: unknown, key: string): T[] | null => {
   return Array.isArray(v) ? (v as T[]) : null;
 };
 
-async function catalogue(text: string, foodsRead: Promise<Response>): Promise<Recipe[] | null> {
+interface Catalogue {
+  recipes: Recipe[];
+  sides: Accompaniment[];
+}
+
+async function catalogue(text: string, foodsRead: Promise<Response>): Promise<Catalogue | null> {
   const recipes = listOf<Recipe>(JSON.parse(text), 'recettes');
   const res = await foodsRead;
   const foods = res.ok ? listOf<Food>(await res.json(), 'aliments') : null;
   if (!recipes || !foods) return null;
   annotateOrigins(recipes, foods);
-  return recipes;
+  return { recipes, sides: markedSides(foods) };
+}
+
+/** What the page asks: the option set of today's candidates and, for today's drawing, its day. */
+interface Ask {
+  ask: FiguresAsk;
+  day?: FirstDayAsk;
 }
 
 /** Asks that came before the catalogue was parsed: answered first, the traits after them. */
-let waiting: FiguresAsk[] | null = [];
-let parsed: Recipe[] | null = null;
+let waiting: Ask[] | null = [];
+let parsed: Catalogue | null = null;
 
-function answer(ask: FiguresAsk): void {
-  let figures = null;
+/** A figure worked out, or null for the page to work it out itself. */
+function tried<T>(work: () => T | null): T | null {
   try {
-    figures = parsed ? candidateFigures(parsed, ask) : null;
+    return work();
   } catch {
-    /* the page works them out */
+    return null;
   }
-  scope.postMessage({ figures });
+}
+
+function answerCandidates(m: Ask): void {
+  const on = parsed;
+  scope.postMessage({ figures: on ? tried(() => candidateFigures(on.recipes, m.ask)) : null });
+}
+
+function answerDay(m: Ask): void {
+  const on = parsed;
+  const day = on && m.day ? tried(() => firstDayFigures(on.recipes, on.sides, m.ask, m.day as FirstDayAsk)) : null;
+  try {
+    scope.postMessage({ day });
+  } catch {
+    scope.postMessage({ day: null });
+  }
 }
 
 scope.__nuvaCatalogue = (text, foods) => {
   void catalogue(text, foods)
     .catch(() => null)
-    .then((recipes) => {
-      parsed = recipes;
-      for (const ask of waiting ?? []) answer(ask);
+    .then((cat) => {
+      parsed = cat;
+      const asks = waiting ?? [];
       waiting = null;
-      let traits = null;
-      try {
-        traits = recipes ? traitFigures(recipes) : null;
-      } catch {
-        /* the page works them out */
-      }
-      scope.postMessage({ traits });
+      for (const m of asks) answerCandidates(m);
+      scope.postMessage({ traits: cat ? tried(() => traitFigures(cat.recipes)) : null });
+      for (const m of asks) answerDay(m);
     });
 };
 
 function receive(message: unknown): void {
-  const ask = (message as { ask?: FiguresAsk } | null)?.ask;
-  if (!ask) return;
-  if (waiting) waiting.push(ask);
-  else answer(ask);
+  const m = message as Ask | null;
+  if (!m?.ask) return;
+  if (waiting) return void waiting.push(m);
+  answerCandidates(m);
+  answerDay(m);
 }
 
 scope.onmessage = (e) => receive(e.data);

@@ -21,8 +21,9 @@ import { dailyHooks } from '../shell/daily-hooks';
 import type { ShownDay } from './screens/meal-block';
 import { slotOrderOf } from '../shell/day-records';
 import {
-  addExtras, candidatesWithSides, composeNutriDayKept, compositionInputsOf, familyDayOf, familyRythmeOf, planMenuIn, type FamilyDayLike,
+  addExtras, candidatesWithSides, composeNutriDayKept, compositionInputsOf, familyDayOf, familyRythmeOf, planMenuIn, type DayRecords, type FamilyDayLike,
 } from './day-plan';
+import { takeFirstDay, type FirstDayAsk } from './first-day';
 
 export type { FamilyDayLike, FamilyMealLike, PersonShareLike } from './day-plan';
 
@@ -175,10 +176,10 @@ export function dayComposition(menu: DayMenu | null | undefined, date?: string):
   return dc;
 }
 
-/** What the meal engine is given for a date, read from the records as they are now (in the order the steps read them). */
-function compositionInputs(d: string): ReturnType<typeof compositionInputsOf> {
-  return compositionInputsOf(d, {
-    cands: candsWithAcc(d),
+/** What a date's composition reads of the records as they are now (in the order the steps read them). */
+function dayRecords(d: string, cands: readonly Candidate[]): DayRecords {
+  return {
+    cands,
     note: dayNote(d),
     yesterdayNote: dayNote(addDays(d, -1)),
     today: today(),
@@ -189,7 +190,29 @@ function compositionInputs(d: string): ReturnType<typeof compositionInputsOf> {
     besoin: refBesoin(),
     objectifs: objsOf(state.profile),
     regime: regime(),
-  });
+  };
+}
+
+/** What the meal engine is given for a date, read from the records as they are now. */
+function compositionInputs(d: string): ReturnType<typeof compositionInputsOf> {
+  return compositionInputsOf(d, dayRecords(d, candsWithAcc(d)));
+}
+
+/**
+ * What the worker that reads the recipes needs to compose today's personal day as the page
+ * would: the plan as stored and the engine's options, whose candidates it scores itself (left
+ * null in their place, so its options give the page's key). Null in shared meals, whose day
+ * the family menu composes.
+ */
+export function firstDayAsk(): FirstDayAsk | null {
+  if (!state.profile || familyMealOn()) return null;
+  const { options } = compositionInputsOf(today(), dayRecords(today(), []));
+  return { plan: (state.plan as MenuPlan | null) ?? null, options: { ...options, cands: null } };
+}
+
+/** Keeps the worker's composed day for today's candidates, once the page holds them; false when it was not taken. */
+export function takeFirstDayAnswer(answer: unknown): boolean {
+  return takeFirstDay(state.recipes, accList(), candsWithAcc(today()), answer);
 }
 
 /**

@@ -106,16 +106,38 @@ function copyDay(dc: DayComposition): DayComposition {
   return { ...dc, meals, total: copyTotals(dc.total), changes: dc.changes.map((c) => ({ ...c })) };
 }
 
-/** The meal engine's day of a menu, as a fresh copy the caller may change. */
-export function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayComposition {
-  const cands = (options.cands ?? []) as readonly unknown[];
+/** What the meal engine's day of a menu is kept under, beside its candidate list: everything else it reads. */
+export function compositionKey(menu: MenuDay, options: CompositionOptions): string {
   const picks = SLOTS.map((s) => (menu.meals as Record<string, { recipe?: { id?: string } } | null>)[s]?.recipe?.id ?? '');
-  const key = JSON.stringify([menu.date, menu.reroll ?? 0, picks, { ...options, cands: null }]);
+  return JSON.stringify([menu.date, menu.reroll ?? 0, picks, { ...options, cands: null }]);
+}
+
+function memoOf(cands: readonly unknown[]): Map<string, DayComposition> {
   let memo = nutriMemo.get(cands);
   if (!memo) {
     memo = new Map();
     nutriMemo.set(cands, memo);
   }
+  return memo;
+}
+
+function keep(memo: Map<string, DayComposition>, key: string, dc: DayComposition): void {
+  if (memo.size >= NUTRI_MAX) memo.delete(memo.keys().next().value as string);
+  memo.set(key, copyDay(dc));
+}
+
+/**
+ * Keeps a day the meal engine composed elsewhere for the options under `key` (see
+ * `compositionKey`) and this candidate list, so that the next composition of that day finds it.
+ */
+export function keepComposition(cands: readonly unknown[], key: string, dc: DayComposition): void {
+  keep(memoOf(cands), key, dc);
+}
+
+/** The meal engine's day of a menu, as a fresh copy the caller may change. */
+export function composeNutriDayKept(menu: MenuDay, options: CompositionOptions): DayComposition {
+  const memo = memoOf((options.cands ?? []) as readonly unknown[]);
+  const key = compositionKey(menu, options);
   const kept = memo.get(key);
   if (kept) {
     // Asked again, so kept longest: a week recalculated tries 112 days before it is drawn.
@@ -124,8 +146,7 @@ export function composeNutriDayKept(menu: MenuDay, options: CompositionOptions):
     return copyDay(kept);
   }
   const dc = composeNutriDay(menu, options);
-  if (memo.size >= NUTRI_MAX) memo.delete(memo.keys().next().value as string);
-  memo.set(key, copyDay(dc));
+  keep(memo, key, dc);
   return dc;
 }
 

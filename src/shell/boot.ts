@@ -163,9 +163,23 @@ function bundleGlobal(): unknown {
  */
 export const CANDIDATES_WAIT = 0.6;
 export const TRAITS_WAIT = 0.25;
+/** The same for the worker's composed day, once the candidates are kept. */
+export const DAY_WAIT = 0.4;
 
-/** The worker's figures on their way: what was asked, its answer, the recipe list the answer is for. */
-let figures: { ask: FiguresAsk; channel: FiguresChannel; parsed: Recipe[] } | null = null;
+/**
+ * The worker's figures on their way: what was asked, whether today's day was asked too, its
+ * answers, the recipe list the answers are for.
+ */
+let figures: { ask: FiguresAsk; day: boolean; channel: FiguresChannel; parsed: Recipe[] } | null = null;
+
+/** What the first drawing asks the worker to compose; null when nothing or when it cannot be worked out. */
+function firstDayAsk(): unknown {
+  try {
+    return services.firstDayAsk?.() ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Asks the worker that reads the recipes file for today's figures, at once or, when the options
@@ -175,13 +189,14 @@ function askFigures(channel: FiguresChannel | null, foodsDoc: Promise<unknown>):
   if (!channel) return;
   const send = (ask: FiguresAsk | null): void => {
     if (!ask) return channel.close();
+    const day = firstDayAsk();
     try {
-      channel.ask({ ask });
+      channel.ask(day ? { ask, day } : { ask });
     } catch {
       // Options that cannot be sent are worked out on the page.
       return channel.close();
     }
-    figures = { ask, channel, parsed: [] };
+    figures = { ask, day: !!day, channel, parsed: [] };
   };
   if (!figuresAskReadsFoods()) return send(firstFiguresAsk(null));
   void foodsDoc.then(
@@ -198,10 +213,11 @@ function within<T>(p: Promise<T>, ms: number): Promise<T | null> {
 }
 
 /**
- * The worker's candidates, then its traits, kept on the catalogue, each waited for while the
- * wait stays shorter than the page's own work would be: a late or refused answer is left and
- * the page works it out. The start-up's own turns go before the worker's messages, so both are
- * waited for here, before the first drawing's steps, rather than taken when they come.
+ * The worker's candidates, then its traits, kept on the catalogue, then today's day kept for
+ * the candidates, each waited for while the wait stays shorter than the page's own work would
+ * be: a late or refused answer is left and the page works it out. The start-up's own turns go
+ * before the worker's messages, so all are waited for here, before the first drawing's steps,
+ * rather than taken when they come.
  */
 async function takeFigures(): Promise<void> {
   const on = figures;
@@ -211,6 +227,12 @@ async function takeFigures(): Promise<void> {
   if (answer && takeFirstCandidates(on.ask, answer, on.parsed)) {
     const traits = await within(on.channel.traits, TRAITS_WAIT * parseMs);
     if (traits) takeFirstTraits(traits, on.parsed);
+    const day = on.day ? await within(on.channel.day, DAY_WAIT * parseMs) : null;
+    try {
+      if (day) services.takeFirstDay?.(day);
+    } catch {
+      /* the drawing composes the day itself */
+    }
   }
   on.channel.close();
 }

@@ -106,7 +106,7 @@ describe("the page's own read, kept for the catalogue figures", () => {
     return { w, channel, text, say: (data: unknown) => w.onmessage({ data }) };
   }
 
-  it('sends the file, script and foods addresses, and lets the worker go after both answers', async () => {
+  it('sends the file, script and foods addresses, and lets the worker go after its three answers, in any order', async () => {
     const p = page();
     expect(p.w.sent).toEqual([
       { file: 'https://nuvara.app/data/recettes-ayurveda.json', script: 'https://nuvara.app/assets/catalogue-worker.js', foods: 'https://nuvara.app/data/aliments-ayurveda.json' },
@@ -116,8 +116,10 @@ describe("the page's own read, kept for the catalogue figures", () => {
     p.channel.ask({ ask: 1 });
     p.say({ figures: 'F' });
     expect(p.w.ended).toBe(0);
+    p.say({ day: 'D' });
+    expect(p.w.ended).toBe(0);
     p.say({ traits: 'R' });
-    expect([await p.channel.answer, await p.channel.traits, p.w.ended]).toEqual(['F', 'R', 1]);
+    expect([await p.channel.answer, await p.channel.traits, await p.channel.day, p.w.ended]).toEqual(['F', 'R', 'D', 1]);
   });
 
   it('still hands the text over when the app lets the worker go before it came', async () => {
@@ -125,14 +127,14 @@ describe("the page's own read, kept for the catalogue figures", () => {
     p.channel.close();
     expect(p.w.ended).toBe(0);
     p.say({ text: 'T' });
-    expect([await p.text, await p.channel.answer, await p.channel.traits, p.w.ended]).toEqual(['T', null, null, 1]);
+    expect([await p.text, await p.channel.answer, await p.channel.traits, await p.channel.day, p.w.ended]).toEqual(['T', null, null, null, 1]);
   });
 
   it('gives null for all on a worker error or an unsuccessful read', async () => {
     for (const end of [(p: ReturnType<typeof page>) => p.w.onerror({}), (p: ReturnType<typeof page>) => p.say({ status: 404 })]) {
       const p = page();
       end(p);
-      expect([await p.text, await p.channel.answer, await p.channel.traits, p.w.ended]).toEqual([null, null, null, 1]);
+      expect([await p.text, await p.channel.answer, await p.channel.traits, await p.channel.day, p.w.ended]).toEqual([null, null, null, null, 1]);
     }
   });
 });

@@ -26,7 +26,7 @@ const SOURCE = [
   '    return res.text().then(function (t) {',
   '      self.postMessage({ text: t });',
   '      if (foods) self.__nuvaCatalogue(t, foods);',
-  "      else if (typeof m.script === 'string') self.postMessage({ figures: null, traits: null });",
+  "      else if (typeof m.script === 'string') self.postMessage({ figures: null, traits: null, day: null });",
   '    });',
   '  }).catch(function () { self.postMessage({ failed: true }); });',
   '};',
@@ -66,13 +66,13 @@ export function earlyReadScript(path: string, figures?: FiguresFiles): string {
     // A page that carries the catalogue itself reads no data file.
     '    if (w.NUVA_DATA) return;',
     `    var reads = w.${EARLY_READS} = w.${EARLY_READS} || {};`,
-    "    var worker, src = '', gotText, gotFigures, gotTraits, answers = 0, hasText = false, closing = false, closed = false;",
+    "    var worker, src = '', gotText, gotFigures, gotTraits, gotDay, answered = {}, hasText = false, closing = false, closed = false;",
     // The worker is let go once it has handed the text over: asked before, it goes right after.
     '    function close() {',
     '      closing = true;',
     '      if (closed || !hasText) return;',
     '      closed = true;',
-    '      gotFigures(null); gotTraits(null);',
+    '      gotFigures(null); gotTraits(null); gotDay(null);',
     '      try { if (worker) worker.terminate(); if (src) URL.revokeObjectURL(src); } catch (e) { /* nothing left to free */ }',
     '    }',
     `    reads[${at}] = new Promise(function (resolve) { gotText = resolve; });`,
@@ -82,21 +82,23 @@ export function earlyReadScript(path: string, figures?: FiguresFiles): string {
           `    figures[${at}] = {`,
           '      answer: new Promise(function (resolve) { gotFigures = resolve; }),',
           '      traits: new Promise(function (resolve) { gotTraits = resolve; }),',
+          '      day: new Promise(function (resolve) { gotDay = resolve; }),',
           '      ask: function (m) { if (!closed) worker.postMessage(m); },',
           '      close: close',
           '    };',
         ]
-      : ['    gotFigures = gotTraits = function () {};']),
+      : ['    gotFigures = gotTraits = gotDay = function () {};']),
     '    function fail() { gotText(null); hasText = true; close(); }',
     '    try {',
     `      src = URL.createObjectURL(new Blob([${JSON.stringify(SOURCE)}], { type: 'text/javascript' }));`,
     '      worker = new Worker(src);',
     '      worker.onmessage = function (e) {',
     '        var d = e.data || {};',
-    // The worker goes once it has given both answers.
-    "        if ('figures' in d) gotFigures(d.figures);",
-    "        if ('traits' in d) gotTraits(d.traits);",
-    "        if ('figures' in d || 'traits' in d) { answers += ('figures' in d ? 1 : 0) + ('traits' in d ? 1 : 0); if (answers >= 2) close(); return; }",
+    // The worker goes once it has given its three answers, in whatever order they come.
+    "        if ('figures' in d) { gotFigures(d.figures); answered.figures = 1; }",
+    "        if ('traits' in d) { gotTraits(d.traits); answered.traits = 1; }",
+    "        if ('day' in d) { gotDay(d.day); answered.day = 1; }",
+    "        if ('figures' in d || 'traits' in d || 'day' in d) { if (answered.figures && answered.traits && answered.day) close(); return; }",
     "        if (typeof d.text !== 'string') { fail(); return; }",
     '        gotText(d.text);',
     '        hasText = true;',
@@ -112,12 +114,14 @@ export function earlyReadScript(path: string, figures?: FiguresFiles): string {
   ].join('\n');
 }
 
-/** The catalogue worker's side for the app: ask it once, read its two answers, let it go. */
+/** The catalogue worker's side for the app: ask it once, read its three answers, let it go. */
 export interface FiguresChannel {
   /** The candidates of the option set asked. */
   answer: Promise<unknown>;
   /** The traits of every recipe, sent after the candidates. */
   traits: Promise<unknown>;
+  /** Today's composed day when it was asked (null when not), sent after the traits. */
+  day: Promise<unknown>;
   ask(message: unknown): void;
   close(): void;
 }

@@ -19,9 +19,9 @@ import { isRecord, type BodyDetails, type Settings, clone } from './records';
 import { state, today, type ParsedRoute } from './state';
 import { NuvaStore } from './store';
 import type { MenuOptions } from '../engine/menu/types';
-import { migrateAllergens, annotateRecipes } from '../knowledge/diet/allergens';
+import { migrateAllergens } from '../knowledge/diet/allergens';
 import { normalizeAnimalDays } from '../knowledge/diet/animal-days';
-import { accompagnements } from '../engine/nutrition/sides';
+import { markedSides } from '../engine/nutrition/sides';
 import { culturesChoisies, culturesOf } from './cultures';
 
 /** Number of weekly engravings, semaine-01 to semaine-53. */
@@ -315,24 +315,9 @@ export function menuOpts(date: string): MenuOptions {
   return menuOptsOf({ settings: state.settings, corps: state.corps, profile: state.profile }, date, currentExclusions());
 }
 
-const annotated = new WeakSet<object>();
-
-/**
- * The simple sides made of one food, marked for animal origin and allergens once per list. The
- * foods' own allergen marks are left to the load, which sets them once the first meal is drawn.
- */
+/** The simple sides made of one food, marked once per list (see `markedSides`). */
 export function accList(): Accompaniment[] {
-  if (!state.foods.length) return [];
-  const list = accompagnements(state.foods);
-  if (!annotated.has(list)) {
-    annotated.add(list);
-    try {
-      annotateRecipes(list as never, state.foods);
-    } catch {
-      /* unmarked sides are still offered */
-    }
-  }
-  return list;
+  return state.foods.length ? markedSides(state.foods) : [];
 }
 
 /**

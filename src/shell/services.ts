@@ -21,6 +21,12 @@ export interface ShellServices {
    * runs one per task before drawing (the drawing then finds it done).
    */
   firstDrawingSteps?: () => (() => void)[];
+  /**
+   * What the worker that reads the recipes is asked to compose for the first drawing (plain
+   * records; null when nothing), and the page's taking of its answer (false when left).
+   */
+  firstDayAsk?: () => unknown;
+  takeFirstDay?: (answer: unknown) => boolean;
   /** Developer recipes merged into the catalogue recipes. */
   mergeDevRecipes?: (recipes: Recipe[]) => Recipe[];
   /** The device's sharing record. */

@@ -97,16 +97,37 @@ test('screenshots: Today at 09:00 and at 17:00 on a phone', async (t) => {
   }
 });
 
-test('Today: the dishes scored by the worker that reads the recipes give the day drawn without any worker', async (t) => {
-  const drawn = async (workers) => {
-    const p = await t.open('', { ...seeded, url: 'about:blank', wait: false });
+/** A day with an extra, a food added to lunch, breakfast ticked, and an extra the day before: each changes what the meal engine is given. */
+const BUSY_DAY = {
+  'dravel.nuvara.suivi.v1': {
+    days: {
+      '2026-03-15': { checked: false, meals: {}, note: { text: '', items: [{ id: 'e-biere-k9', ecart: 'e-biere', cat: 'alcool', nom: 'Bière', qty: 1, unite: 'verre', grams: null, macros: { kcal: 108 } }] } },
+      '2026-03-16': {
+        checked: false,
+        meals: { pdj: true },
+        note: {
+          text: '',
+          ajoutMode: 'recalc',
+          items: [{ id: 'e-vin-k1', ecart: 'e-vin', cat: 'alcool', nom: 'Vin (rouge, blanc, rosé)', qty: 1.5, unite: 'verre', grams: null, macros: { kcal: 150 } }],
+          slots: { dejeuner: [{ id: 'pomme-k3', foodId: 'pomme', nom: 'Pomme', grams: 150, macros: { kcal: 78 } }] },
+        },
+      },
+    },
+    streakCurrent: 0,
+    streakBest: 0,
+  },
+};
+
+test('Today: the dishes scored and the day composed by the worker that reads the recipes give the day drawn without any worker', async (t) => {
+  const drawn = async (workers, storage) => {
+    const p = await t.open('', { storage: { ...seeded.storage, ...storage }, url: 'about:blank', wait: false });
     p.errors.length = 0;
     await p.page.route('**/img/recettes/*.jpg', (r) => r.fulfill({ path: join(t.site.dir, 'img', 'gen', 'type_plat.jpg') }));
     await p.page.clock.setFixedTime(new Date(2026, 2, 16, 9, 0, 0));
     let started = 0;
     p.page.on('worker', () => started++);
     if (!workers) await p.page.addInitScript(() => delete globalThis.Worker);
-    // The page's thread slowed, so that the worker's answer is there before the page's own parse ends.
+    // The page's thread slowed, so that the worker's answers are there before the page's own work ends.
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await p.page.goto(t.url + '#/aujourd-hui');
@@ -115,11 +136,13 @@ test('Today: the dishes scored by the worker that reads the recipes give the day
     const html = await p.page.evaluate(() => document.getElementById('app').innerHTML);
     return { html, started, errors: p.errors };
   };
-  const alone = await drawn(false);
-  const beside = await drawn(true);
-  assertEqual(alone.started, 0, 'sans worker');
-  assert(beside.started >= 1, 'le fichier des recettes est lu par un worker');
-  assert(beside.html.includes('class="meal'), 'des repas dessinés');
-  assertEqual(beside.html, alone.html, 'la même journée');
-  assertEqual([...alone.errors, ...beside.errors].length, 0, 'erreurs de console : ' + [...alone.errors, ...beside.errors].join(' | '));
+  for (const [what, storage] of [['un jour sans rien', {}], ['un jour avec écarts, ajout et petit-déjeuner coché', BUSY_DAY]]) {
+    const alone = await drawn(false, storage);
+    const beside = await drawn(true, storage);
+    assertEqual(alone.started, 0, 'sans worker');
+    assert(beside.started >= 1, 'le fichier des recettes est lu par un worker');
+    assert(beside.html.includes('class="meal'), 'des repas dessinés');
+    assertEqual(beside.html, alone.html, `la même journée : ${what}`);
+    assertEqual([...alone.errors, ...beside.errors].length, 0, 'erreurs de console : ' + [...alone.errors, ...beside.errors].join(' | '));
+  }
 });

@@ -17,7 +17,8 @@ import { computeStreaks } from '../../shell/records';
 import { IMG, route, state, today } from '../../shell/state';
 import { NuvaStore } from '../../shell/store';
 import { preparedCandidates } from '../../engine/nutrition/cache';
-import { candsWithAcc, dayComposition, inOneDrawing, menuFor, type FamilyDayLike } from '../day-composition';
+import { candsWithAcc, dayComposition, firstDayAsk, inOneDrawing, menuFor, type FamilyDayLike } from '../day-composition';
+import type { FirstDayAsk } from '../first-day';
 import { jeuneBanner } from '../../shell/option-blocks';
 import { welcomeBanner } from './greeting';
 import { dailyHooks, optional } from '../../shell/daily-hooks';
@@ -89,8 +90,7 @@ export function viewToday(): Markup | void {
  * so it draws what it would have drawn alone, in a shorter task.
  */
 export function todayFirstSteps(): (() => void)[] {
-  const target = resolveRoute(route(), !!state.profile, state);
-  if (target.kind !== 'view' || target.path !== 'aujourd-hui' || objsOf(state.profile).length === 0) return [];
+  if (!firstDrawingIsToday()) return [];
   const date = today();
   return [
     () => void candsWithAcc(date),
@@ -102,4 +102,15 @@ export function todayFirstSteps(): (() => void)[] {
       if (menu) dayComposition(menu, date);
     },
   ];
+}
+
+/** Whether the first drawing is Today's, with aims to compose its day for. */
+function firstDrawingIsToday(): boolean {
+  const target = resolveRoute(route(), !!state.profile, state);
+  return target.kind === 'view' && target.path === 'aujourd-hui' && objsOf(state.profile).length > 0;
+}
+
+/** What the worker reading the recipes is asked to compose beside the page for Today's first drawing; null for another screen. */
+export function todayFirstDayAsk(): FirstDayAsk | null {
+  return firstDrawingIsToday() ? firstDayAsk() : null;
 }

@@ -9,8 +9,7 @@
 import type { Recipe } from '../../knowledge/catalogue-types';
 import { combiInfo, keepTraits, plateInfo } from '../nutrition/plate';
 import type { CombiTraits, StarchTraits } from '../nutrition/types';
-import { seedCandidates } from './candidate-cache';
-import { candidates } from './scoring';
+import { cachedCandidates, seedCandidates } from './candidate-cache';
 import type { Aims, Candidate, MenuOptions, MenuProfile } from './types';
 
 /** The option set the candidates are scored for, as `cachedCandidates` is asked it. */
@@ -79,7 +78,8 @@ export function traitFigures(recipes: readonly Recipe[]): TraitFigures | null {
 
 /**
  * The scored candidates of a recipe list, marked as the page marks it at load, for an option
- * set; null when a candidate has a shape this transfer does not carry.
+ * set (kept for the list's menus, as the page keeps them); null when a candidate has a shape
+ * this transfer does not carry.
  */
 export function candidateFigures(recipes: readonly Recipe[], ask: FiguresAsk): CandidateFigures | null {
   const ids = idsOf(recipes);
@@ -87,7 +87,7 @@ export function candidateFigures(recipes: readonly Recipe[], ask: FiguresAsk): C
   const index = new Map<Recipe, number>();
   recipes.forEach((r, i) => index.set(r, i));
   const rows: number[] = [];
-  for (const c of candidates(recipes, ask.profile, ask.aims, ask.options)) {
+  for (const c of cachedCandidates(recipes, ask.profile, ask.aims, ask.options)) {
     const at = index.get(c.r);
     if (at === undefined || Object.keys(c).length !== ROW) return null;
     rows.push(at);

@@ -3,6 +3,7 @@
  * meal builder can complete a plate in proteins, starch or fat without adding much fibre.
  */
 import { roundHalfUp } from '../../lib/round';
+import { annotateRecipes } from '../../knowledge/diet/allergens';
 import type { Accompaniment } from './types';
 
 interface AccRow {
@@ -149,5 +150,24 @@ export function accompagnements(foods: readonly AccFood[] | null | undefined): A
     });
   }
   if (foods) cache = { foods, list };
+  return list;
+}
+
+const marked = new WeakSet<object>();
+
+/**
+ * The accompaniments of a foods list marked for animal origin and allergens, once per list: the
+ * menus filter them as they filter recipes. The foods' own allergen marks are left to the load.
+ */
+export function markedSides(foods: readonly AccFood[] | null | undefined): Accompaniment[] {
+  const list = accompagnements(foods);
+  if (!marked.has(list)) {
+    marked.add(list);
+    try {
+      annotateRecipes(list as never, foods as never);
+    } catch {
+      /* unmarked sides are still offered */
+    }
+  }
   return list;
 }
