@@ -210,9 +210,17 @@ export function firstDayAsk(): FirstDayAsk | null {
   return { plan: (state.plan as MenuPlan | null) ?? null, options: { ...options, cands: null } };
 }
 
+let firstDayTaken = false;
+
 /** Keeps the worker's composed day for today's candidates, once the page holds them; false when it was not taken. */
 export function takeFirstDayAnswer(answer: unknown): boolean {
-  return takeFirstDay(state.recipes, accList(), candsWithAcc(today()), answer);
+  firstDayTaken = takeFirstDay(state.recipes, accList(), candsWithAcc(today()), answer);
+  return firstDayTaken;
+}
+
+/** Whether the load kept a day the worker composed. */
+export function tookFirstDay(): boolean {
+  return firstDayTaken;
 }
 
 /**

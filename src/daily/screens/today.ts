@@ -17,7 +17,7 @@ import { computeStreaks } from '../../shell/records';
 import { IMG, route, state, today } from '../../shell/state';
 import { NuvaStore } from '../../shell/store';
 import { preparedCandidates } from '../../engine/nutrition/cache';
-import { candsWithAcc, dayComposition, firstDayAsk, inOneDrawing, menuFor, type FamilyDayLike } from '../day-composition';
+import { candsWithAcc, dayComposition, firstDayAsk, inOneDrawing, menuFor, tookFirstDay, type FamilyDayLike } from '../day-composition';
 import type { FirstDayAsk } from '../first-day';
 import { jeuneBanner } from '../../shell/option-blocks';
 import { welcomeBanner } from './greeting';
@@ -92,11 +92,16 @@ export function viewToday(): Markup | void {
 export function todayFirstSteps(): (() => void)[] {
   if (!firstDrawingIsToday()) return [];
   const date = today();
+  // The meal engine's figures of the scored dishes, kept with their list: a day composed here
+  // needs them first; beside a day the worker composed, they wait for idle time (the first ⇄).
+  const prepare = (): void => void preparedCandidates(candsWithAcc(date));
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  const later = tookFirstDay() && typeof idle === 'function';
+  if (later) idle(prepare);
   return [
     () => void candsWithAcc(date),
     () => void menuFor(date),
-    // The meal engine's figures of the scored dishes, kept with their list.
-    () => void preparedCandidates(candsWithAcc(date)),
+    ...(later ? [] : [prepare]),
     () => {
       const menu = menuFor(date);
       if (menu) dayComposition(menu, date);
