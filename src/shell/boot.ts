@@ -20,7 +20,7 @@ import { NuvaStore } from './store';
 import { registerSW } from './sw-register';
 import { parseRecipesDoc } from './catalogue-parse';
 import { figuresChannel, textInWorker, type FiguresChannel } from './fetch-worker';
-import { figuresAskReadsFoods, firstFiguresAsk, takeFirstCandidates, takeFirstTraits } from './first-figures';
+import { figuresAskReadsFoods, firstFiguresAsk, takeFirstCandidates, takeFirstOrigins, takeFirstTraits } from './first-figures';
 import type { FiguresAsk } from '../engine/menu/first-figures';
 import { DATA_FILES } from './data-files';
 import { yieldToBrowser } from './yield';
@@ -116,6 +116,7 @@ async function annotate(): Promise<void> {
   const recipes = state.recipes;
   const foods = state.foods;
   allergensPending = apart;
+  if (apart && (await originsFromWorker())) return;
   for (let i = 0; i < recipes.length; i += MARKS_PER_PIECE) {
     if (i > 0) await yieldToBrowser();
     const part = recipes.slice(i, i + MARKS_PER_PIECE);
@@ -170,7 +171,21 @@ export const DAY_WAIT = 0.4;
  * The worker's figures on their way: what was asked, whether today's day was asked too, its
  * answers, the recipe list the answers are for.
  */
-let figures: { ask: FiguresAsk; day: boolean; channel: FiguresChannel; parsed: Recipe[] } | null = null;
+let figures: { ask: FiguresAsk; day: boolean; channel: FiguresChannel; parsed: Recipe[]; answer?: Promise<unknown> } | null = null;
+
+/** The worker's candidates, waited for once (see `takeFigures`). */
+function candidatesAnswer(on: NonNullable<typeof figures>): Promise<unknown> {
+  on.answer ??= within(on.channel.answer, CANDIDATES_WAIT * parseMs);
+  return on.answer;
+}
+
+/** The animal origins marked by the worker, which come with its candidates, taken when they are for the page's recipes. */
+async function originsFromWorker(): Promise<boolean> {
+  const on = figures;
+  if (!on) return false;
+  const answer = await candidatesAnswer(on);
+  return !!answer && takeFirstOrigins(answer, on.parsed);
+}
 
 /** What the first drawing asks the worker to compose; null when nothing or when it cannot be worked out. */
 function firstDayAsk(): unknown {
@@ -223,7 +238,7 @@ async function takeFigures(): Promise<void> {
   const on = figures;
   figures = null;
   if (!on) return;
-  const answer = await within(on.channel.answer, CANDIDATES_WAIT * parseMs);
+  const answer = await candidatesAnswer(on);
   if (answer && takeFirstCandidates(on.ask, answer, on.parsed)) {
     const traits = await within(on.channel.traits, TRAITS_WAIT * parseMs);
     if (traits) takeFirstTraits(traits, on.parsed);

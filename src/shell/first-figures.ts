@@ -5,7 +5,7 @@
  * the worker parsed. Today's first drawing then finds
  * its scored dishes and their traits ready instead of working them out on the page's thread.
  */
-import { takeCandidates, takeTraits, type FiguresAsk } from '../engine/menu/first-figures';
+import { takeCandidates, takeOrigins, takeTraits, type FiguresAsk } from '../engine/menu/first-figures';
 import { exclusionsFromSettings } from '../engine/menu/scoring';
 import type { MenuProfile } from '../engine/menu/types';
 import type { Food, Recipe } from '../knowledge/catalogue-types';
@@ -36,4 +36,9 @@ export function takeFirstCandidates(ask: FiguresAsk, answer: unknown, parsed: re
 /** The same for the worker's traits of every recipe. */
 export function takeFirstTraits(answer: unknown, parsed: readonly Recipe[]): boolean {
   return takeTraits(state.recipes, parsed, answer);
+}
+
+/** The same for the animal origins the worker marked, sent with its candidates. */
+export function takeFirstOrigins(answer: unknown, parsed: readonly Recipe[]): boolean {
+  return takeOrigins(state.recipes, parsed, answer);
 }

@@ -5,7 +5,7 @@ import { annotateOrigins } from '../../knowledge/diet/allergens';
 import type { Food, Recipe } from '../../knowledge/catalogue-types';
 import { combiInfo, plateInfo } from '../nutrition/plate';
 import { cachedCandidates } from './candidate-cache';
-import { candidateFigures, takeCandidates, takeTraits, traitFigures, type FiguresAsk } from './first-figures';
+import { candidateFigures, takeCandidates, takeOrigins, takeTraits, traitFigures, type FiguresAsk } from './first-figures';
 import { PROFILE_VP, PROFILE_VPK } from './fixtures';
 import { candidates } from './scoring';
 
@@ -43,6 +43,15 @@ describe('the first figures worked out beside the page', () => {
     kept.forEach((c, i) => expect(c.r).toBe(own[i]?.r));
   });
 
+  it('mark every recipe with the animal origins the load would mark', () => {
+    const page = (JSON.parse(text) as { recettes: Recipe[] }).recettes;
+    expect(takeOrigins(page, page, sent(candidateFigures(worker, ASKS[0]?.[1] as FiguresAsk)))).toBe(true);
+    const marked = parsedCatalogue();
+    expect(page.map((r) => r._anim)).toEqual(marked.map((r) => r._anim));
+    expect(page.map((r) => Object.keys(r._anim ?? {}))).toEqual(marked.map((r) => Object.keys(r._anim ?? {})));
+    expect(page.some((r) => r._anim?.viande) && page.some((r) => r._anim?.laitier)).toBe(true);
+  });
+
   it('give every recipe the traits the page would read', () => {
     const page = parsedCatalogue();
     expect(takeTraits(page, page, sent(traitFigures(worker)))).toBe(true);
@@ -68,6 +77,10 @@ describe('the first figures worked out beside the page', () => {
     for (const [what, recipes, f, t] of cases) {
       expect(takeCandidates(recipes, page, ask, f), what).toBe(false);
       expect(takeTraits(recipes, page, t), what).toBe(false);
+    }
+    // The origins come with the candidates: left on the same lists, and when cut short.
+    for (const [what, recipes, f] of [...cases.slice(0, 4), ['origins cut short', page, { ...figures, origins: figures?.origins?.slice(1) }] as const]) {
+      expect(takeOrigins(recipes, page, f), what).toBe(false);
     }
     // Nothing was kept: the page scores its own list.
     expect(cachedCandidates(page, ask.profile, ask.aims, ask.options)[0]?.r).toBe(candidates(page, ask.profile, ask.aims, ask.options)[0]?.r);

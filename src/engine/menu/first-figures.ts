@@ -1,12 +1,12 @@
 /**
  * What the first composition of a day asks first of the catalogue, worked out where the
  * recipes are not the page's own (a worker that parsed the same file) and handed over as plain
- * numbers: the plate and food-combining traits of every recipe, and the scored candidates of
- * one option set. The receiving side rebuilds them over its own recipe objects and keeps them
- * where `plateInfo`, `combiInfo` and `cachedCandidates` look first, so it computes nothing
- * again and gets exactly what it would have computed.
+ * numbers: the animal origins and the plate and food-combining traits of every recipe, and the
+ * scored candidates of one option set. The receiving side rebuilds them over its own recipe
+ * objects and keeps them where the menus, `plateInfo`, `combiInfo` and `cachedCandidates` look
+ * first, so it computes nothing again and gets exactly what it would have computed.
  */
-import type { Recipe } from '../../knowledge/catalogue-types';
+import type { AnimalFlags, Recipe } from '../../knowledge/catalogue-types';
 import { combiInfo, keepTraits, plateInfo } from '../nutrition/plate';
 import type { CombiTraits, StarchTraits } from '../nutrition/types';
 import { cachedCandidates, seedCandidates } from './candidate-cache';
@@ -24,6 +24,8 @@ export interface CandidateFigures {
   ids: string[];
   /** Per candidate, best first: the recipe's index, then its fields in `SCORE_FIELDS` order. */
   rows: number[];
+  /** Per recipe, its animal origins as bits (absent when one is not marked as the load marks it). */
+  origins?: number[];
 }
 
 export interface TraitFigures {
@@ -34,6 +36,8 @@ export interface TraitFigures {
 
 const PLATE_FIELDS = ['fec', 'base'] as const;
 const COMBI_FIELDS = ['chair', 'vp', 'lait', 'yaourt', 'fruit', 'acide', 'melon'] as const;
+/** The animal origins in the order the load writes them. */
+const ORIGIN_FIELDS = ['viande', 'poisson', 'oeuf', 'laitier', 'ruche'] as const;
 /** A candidate's fields in the order the scoring writes them; the recipe comes last. */
 const SCORE_FIELDS = ['score', 'dosha', 'objectif', 'element', 'support', 'conflict', 'astro', 'habit'] as const;
 const FLAG_FIELDS: ReadonlySet<string> = new Set(['conflict', 'astro']);
@@ -86,6 +90,13 @@ export function candidateFigures(recipes: readonly Recipe[], ask: FiguresAsk): C
   if (!ids) return null;
   const index = new Map<Recipe, number>();
   recipes.forEach((r, i) => index.set(r, i));
+  const origins: number[] = [];
+  for (const r of recipes) {
+    const anim = (r as { _anim?: unknown })._anim;
+    const bits = typeof anim === 'object' && anim !== null ? bitsOf(anim, ORIGIN_FIELDS, 0) : null;
+    if (bits === null) break;
+    origins.push(bits);
+  }
   const rows: number[] = [];
   for (const c of cachedCandidates(recipes, ask.profile, ask.aims, ask.options)) {
     const at = index.get(c.r);
@@ -97,7 +108,7 @@ export function candidateFigures(recipes: readonly Recipe[], ask: FiguresAsk): C
       rows.push(Number(v));
     }
   }
-  return { ids, rows };
+  return origins.length === recipes.length ? { ids, rows, origins } : { ids, rows };
 }
 
 const isNumbers = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => typeof x === 'number');
@@ -121,6 +132,20 @@ export function takeTraits(recipes: readonly Recipe[], parsed: readonly Recipe[]
   recipes.forEach((r, i) => {
     const bits = f.traits?.[i] as number;
     keepTraits(r, flagsOf<StarchTraits>(bits, PLATE_FIELDS, 0), flagsOf<CombiTraits>(bits, COMBI_FIELDS, PLATE_FIELDS.length));
+  });
+  return true;
+}
+
+/**
+ * Marks the page's recipes with the animal origins of a candidates' answer when it is for them,
+ * as the load's marking would; false when they were not taken (the load marks them itself).
+ */
+export function takeOrigins(recipes: readonly Recipe[], parsed: readonly Recipe[], figures: unknown): boolean {
+  const f = figures as Partial<CandidateFigures> | null;
+  const origins = f?.origins;
+  if (!isNumbers(origins) || origins.length !== recipes.length || !sameList(recipes, parsed, f?.ids)) return false;
+  recipes.forEach((r, i) => {
+    (r as Recipe & { _anim?: AnimalFlags })._anim = flagsOf<AnimalFlags>(origins[i] as number, ORIGIN_FIELDS, 0);
   });
   return true;
 }
