@@ -242,7 +242,8 @@ async function takeFigures(): Promise<void> {
   if (answer && takeFirstCandidates(on.ask, answer, on.parsed)) {
     const traits = await within(on.channel.traits, TRAITS_WAIT * parseMs);
     if (traits) takeFirstTraits(traits, on.parsed);
-    const day = on.day ? await within(on.channel.day, DAY_WAIT * parseMs) : null;
+    // The day comes after the traits: when they are late, so is it.
+    const day = on.day && traits ? await within(on.channel.day, DAY_WAIT * parseMs) : null;
     try {
       if (day) services.takeFirstDay?.(day);
     } catch {
