@@ -164,6 +164,8 @@ function bundleGlobal(): unknown {
  */
 export const CANDIDATES_WAIT = 0.6;
 export const TRAITS_WAIT = 0.25;
+/** The same for the animal origins, which come with the candidates, before the page marks its recipes itself. */
+export const ORIGINS_WAIT = 0.15;
 /** The same for the worker's composed day, once the candidates are kept. */
 export const DAY_WAIT = 0.4;
 
@@ -171,19 +173,16 @@ export const DAY_WAIT = 0.4;
  * The worker's figures on their way: what was asked, whether today's day was asked too, its
  * answers, the recipe list the answers are for.
  */
-let figures: { ask: FiguresAsk; day: boolean; channel: FiguresChannel; parsed: Recipe[]; answer?: Promise<unknown> } | null = null;
+let figures: { ask: FiguresAsk; day: boolean; channel: FiguresChannel; parsed: Recipe[] } | null = null;
 
-/** The worker's candidates, waited for once (see `takeFigures`). */
-function candidatesAnswer(on: NonNullable<typeof figures>): Promise<unknown> {
-  on.answer ??= within(on.channel.answer, CANDIDATES_WAIT * parseMs);
-  return on.answer;
-}
-
-/** The animal origins marked by the worker, which come with its candidates, taken when they are for the page's recipes. */
+/**
+ * The animal origins marked by the worker, which come with its candidates, taken when they are
+ * for the page's recipes and come while marking them here would still be under way.
+ */
 async function originsFromWorker(): Promise<boolean> {
   const on = figures;
   if (!on) return false;
-  const answer = await candidatesAnswer(on);
+  const answer = await within(on.channel.answer, ORIGINS_WAIT * parseMs);
   return !!answer && takeFirstOrigins(answer, on.parsed);
 }
 
@@ -238,7 +237,7 @@ async function takeFigures(): Promise<void> {
   const on = figures;
   figures = null;
   if (!on) return;
-  const answer = await candidatesAnswer(on);
+  const answer = await within(on.channel.answer, CANDIDATES_WAIT * parseMs);
   if (answer && takeFirstCandidates(on.ask, answer, on.parsed)) {
     const traits = await within(on.channel.traits, TRAITS_WAIT * parseMs);
     if (traits) takeFirstTraits(traits, on.parsed);
