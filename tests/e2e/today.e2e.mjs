@@ -118,8 +118,8 @@ const BUSY_DAY = {
   },
 };
 
-test('Today: the dishes scored and the day composed by the worker that reads the recipes give the day drawn without any worker', async (t) => {
-  const drawn = async (workers, storage) => {
+test('Today: the dishes scored and the day composed by the worker that reads the recipes give the day drawn without any worker, on a full storage too', async (t) => {
+  const drawn = async (workers, storage, full = false) => {
     const p = await t.open('', { storage: { ...seeded.storage, ...storage }, url: 'about:blank', wait: false });
     p.errors.length = 0;
     await p.page.route('**/img/recettes/*.jpg', (r) => r.fulfill({ path: join(t.site.dir, 'img', 'gen', 'type_plat.jpg') }));
@@ -127,6 +127,34 @@ test('Today: the dishes scored and the day composed by the worker that reads the
     let started = 0;
     p.page.on('worker', () => started++);
     if (!workers) await p.page.addInitScript(() => delete globalThis.Worker);
+    // Whether the worker sent a composed day, seen on its messages to the page.
+    else {
+      await p.page.addInitScript(() => {
+        const Real = globalThis.Worker;
+        globalThis.__daysSent = [];
+        globalThis.Worker = class extends Real {
+          set onmessage(fn) {
+            super.onmessage = (e) => {
+              if (e.data && 'day' in e.data) globalThis.__daysSent.push(e.data.day !== null);
+              return fn.call(this, e);
+            };
+          }
+          get onmessage() {
+            return super.onmessage;
+          }
+        };
+      });
+    }
+    // A full storage once the records are in: the plan drawn for today cannot be stored.
+    if (full) {
+      await p.page.addInitScript(() => {
+        const real = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (k, v) {
+          if (this === globalThis.localStorage) throw new DOMException('full', 'QuotaExceededError');
+          return real.call(this, k, v);
+        };
+      });
+    }
     // The page's thread slowed, so that the worker's answers are there before the page's own work ends.
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -134,15 +162,25 @@ test('Today: the dishes scored and the day composed by the worker that reads the
     await p.page.waitForSelector('section.meal');
     await p.page.waitForTimeout(300);
     const html = await p.page.evaluate(() => document.getElementById('app').innerHTML);
-    return { html, started, errors: p.errors };
+    const notices = await p.page.evaluate(() => [...document.querySelectorAll('.toast-msg')].map((n) => n.textContent));
+    const daysSent = await p.page.evaluate(() => globalThis.__daysSent ?? []);
+    const plan = await p.page.evaluate(() => localStorage.getItem('dravel.nuvara.plan.v1'));
+    return { html, notices, daysSent, plan, started, errors: p.errors };
   };
-  for (const [what, storage] of [['un jour sans rien', {}], ['un jour avec écarts, ajout et petit-déjeuner coché', BUSY_DAY]]) {
-    const alone = await drawn(false, storage);
-    const beside = await drawn(true, storage);
+  const days = [['un jour sans rien', {}], ['un jour avec écarts, ajout et petit-déjeuner coché', BUSY_DAY], ['un stockage plein', {}, true]];
+  for (const [what, storage, full] of days) {
+    const alone = await drawn(false, storage, full);
+    const beside = await drawn(true, storage, full);
     assertEqual(alone.started, 0, 'sans worker');
     assert(beside.started >= 1, 'le fichier des recettes est lu par un worker');
+    assertEqual(beside.daysSent.join(), 'true', `le worker envoie la journée composée : ${what}`);
     assert(beside.html.includes('class="meal'), 'des repas dessinés');
     assertEqual(beside.html, alone.html, `la même journée : ${what}`);
+    assertEqual(beside.notices.join(' | '), alone.notices.join(' | '), `les mêmes avis : ${what}`);
+    if (full) {
+      assertEqual(beside.notices.join(' | '), 'Enregistrement impossible sur cet appareil (stockage indisponible).', 'le stockage plein est dit');
+      assertEqual(beside.plan, null, 'rien n’est enregistré');
+    }
     assertEqual([...alone.errors, ...beside.errors].length, 0, 'erreurs de console : ' + [...alone.errors, ...beside.errors].join(' | '));
   }
 });
